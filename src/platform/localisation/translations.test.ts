@@ -1,0 +1,106 @@
+// Checks the shipped translation files in public/assets/translations: one per interface locale,
+// each a flat map of the same keys to non-empty texts.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const folder = fileURLToPath(new URL('../../../public/assets/translations/', import.meta.url));
+
+const locales = [
+  'en-US',
+  'tr-TR',
+  'de-DE',
+  'es-ES',
+  'fr-FR',
+  'pt-PT',
+  'ar-AR',
+  'th-TH',
+  'it-IT',
+  'ja-JA',
+  'ko-KO',
+] as const;
+
+// Keys the pages pass to translate.
+const pageKeys = [
+  'velvoraTitleText',
+  'loadingText',
+  'chooseLangText',
+  'almanyaText',
+  'arapText',
+  'fransaText',
+  'ingilizceText',
+  'ispanyaText',
+  'italyaText',
+  'japoncaText',
+  'koreText',
+  'portekizText',
+  'tayText',
+  'turkceText',
+  'doYouWantExitText',
+  'cancelText',
+  'logOutText',
+  'manText',
+  'womanText',
+  'enterNameText',
+  'enterSurnameText',
+  'enterAgeText',
+  'enterText',
+  'requiredText',
+  'noNameEnterText',
+  'helloText',
+  'materialsText',
+  'usageText',
+  'trySolutionText',
+  'triedSolutionText',
+  'warningText',
+  'youDidntUseSolutionText',
+];
+
+// Keys of the browser shell and the accessible labels of icon buttons.
+const shellKeys = [
+  'otherTabText',
+  'appClosedText',
+  'reopenText',
+  'usageButtonLabel',
+  'settingsButtonLabel',
+  'clearTextLabel',
+  'closeLabel',
+  'testAdText',
+  'testAdBodyText',
+  'genderLabel',
+];
+
+function load(locale: string): unknown {
+  return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
+}
+
+function asTexts(locale: string): Record<string, unknown> {
+  const parsed = load(locale);
+  expect(parsed, `${locale}.json is a JSON object`).toBeTypeOf('object');
+  expect(Array.isArray(parsed), `${locale}.json is not an array`).toBe(false);
+  expect(parsed).not.toBeNull();
+  return parsed as Record<string, unknown>;
+}
+
+describe('translation files', () => {
+  it('en-US holds every key the pages and the shell ask for, and no other', () => {
+    const keys = Object.keys(asTexts('en-US')).sort();
+    expect(pageKeys).toHaveLength(32);
+    expect(keys).toEqual([...pageKeys, ...shellKeys].sort());
+  });
+
+  it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
+    const texts = asTexts(locale);
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(asTexts('en-US')).sort());
+    for (const [key, text] of Object.entries(texts)) {
+      expect(typeof text, `${locale} ${key} is a text`).toBe('string');
+      expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
+    }
+  });
+
+  it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
+    // The options page writes the name straight after this text.
+    const hello = asTexts(locale)['helloText'] as string;
+    expect(hello).toMatch(/[\s\p{P}]$/u);
+  });
+});
