@@ -1,0 +1,85 @@
+// Entry point and root object: starts the platform services in order (UI, ads SDK without
+// waiting, localisation awaited) and renders the app inside the screen-size adapter.
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { adsSdk } from './platform/ads/adsSdk';
+import {
+  applyDocumentLocale,
+  fetchAssetText,
+  initLocalisation,
+  loadTranslations,
+  translate,
+} from './platform/localisation/localisation';
+import { installBackActionSources } from './platform/navigation/backAction';
+import { PageStackHost } from './platform/navigation/pageStack';
+import { ScreenUtilInit } from './platform/screenSizeAdapter';
+import { sqliteWorker } from './platform/sqlite/client';
+import { useDatabaseStatus } from './platform/sqlite/status';
+import { pinkSwatch } from './sabitler/sabitler';
+import { SplashScreen } from './sayfalar/splashScreen';
+import './styles.css';
+
+function OtherTabNotice() {
+  const status = useDatabaseStatus();
+  if (status !== 'waiting') return null;
+  return (
+    <div className="other-tab-notice" role="alertdialog" aria-modal="true" aria-live="assertive">
+      <p>{translate('otherTabText')}</p>
+    </div>
+  );
+}
+
+const home = () => <SplashScreen />;
+
+/** The application root: title, theme, locale and the home page. */
+function MaterialApp() {
+  const title = translate('velvoraTitleText');
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return (
+    <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+      <PageStackHost home={home} />
+      <OtherTabNotice />
+    </div>
+  );
+}
+
+export function MyApp() {
+  return <ScreenUtilInit builder={() => <MaterialApp />} />;
+}
+
+function ErrorDisplay({ message }: { message: string }) {
+  return (
+    <div className="error-display" role="alert">
+      {message}
+    </div>
+  );
+}
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container);
+  // The database worker starts now so SQLite loads while the locale is chosen.
+  sqliteWorker();
+  void adsSdk()
+    .initialize()
+    .catch(() => {});
+  try {
+    const state = await initLocalisation();
+    applyDocumentLocale(state);
+    await loadTranslations(state.locale, fetchAssetText);
+  } catch (e) {
+    root.render(<ErrorDisplay message={e instanceof Error ? e.message : String(e)} />);
+    return;
+  }
+  installBackActionSources();
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,84 @@
+// Localisation service: picks the interface locale once at start (saved "locale" preference,
+// else the device locale), loads that locale's translation file and answers translate from it.
+import { Device } from '@capacitor/device';
+import { readPreference } from '../preferences';
+import {
+  type Locale,
+  normaliseLocaleName,
+  parseLocale,
+  selectLocale,
+  textDirection,
+  translationFileName,
+  localeTag,
+} from './locale';
+
+export const TRANSLATIONS_FOLDER = 'assets/translations';
+
+export interface LocalisationState {
+  readonly savedLocale: Locale | undefined;
+  readonly deviceLocale: Locale | undefined;
+  readonly locale: Locale;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+let translations: Readonly<Record<string, string>> = {};
+let state: LocalisationState | undefined;
+
+/** The text of a key in the interface locale; a missing key yields the key itself. */
+export function translate(key: string): string {
+  const text = translations[key];
+  return typeof text === 'string' ? text : key;
+}
+
+export function localisationState(): LocalisationState {
+  if (!state) throw new Error('localisation used before it was initialised');
+  return state;
+}
+
+async function deviceLocaleName(): Promise<string | undefined> {
+  try {
+    return (await Device.getLanguageTag()).value;
+  } catch {
+    return typeof navigator !== 'undefined' ? navigator.language : undefined;
+  }
+}
+
+/** Reads the saved and device locales (waiting for both). */
+export async function initLocalisation(): Promise<LocalisationState> {
+  const saved = await readPreference('locale');
+  const device = await deviceLocaleName();
+  const savedLocale = saved !== undefined ? parseLocale(saved) : undefined;
+  const deviceLocale = device !== undefined ? parseLocale(normaliseLocaleName(device)) : undefined;
+  const locale = selectLocale(savedLocale, deviceLocale);
+  state = { savedLocale, deviceLocale, locale, direction: textDirection(locale) };
+  return state;
+}
+
+/** Loads the selected locale's file; rejects when it is missing or not a JSON object. */
+export async function loadTranslations(
+  locale: Locale,
+  fetchText: (url: string) => Promise<string>,
+): Promise<void> {
+  const url = `${TRANSLATIONS_FOLDER}/${translationFileName(locale)}`;
+  const parsed: unknown = JSON.parse(await fetchText(url));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${url} is not a JSON object`);
+  }
+  translations = Object.freeze({ ...(parsed as Record<string, string>) });
+}
+
+export async function fetchAssetText(url: string): Promise<string> {
+  const response = await fetch(new URL(url, document.baseURI));
+  if (!response.ok) throw new Error(`Unable to load asset: ${url} (HTTP ${response.status})`);
+  return response.text();
+}
+
+export function applyDocumentLocale(s: LocalisationState): void {
+  document.documentElement.lang = localeTag(s.locale);
+  document.documentElement.dir = s.direction;
+}
+
+/** For tests. */
+export function setTranslationsForTests(map: Record<string, string>): void {
+  translations = map;
+}

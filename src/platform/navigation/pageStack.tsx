@@ -1,0 +1,250 @@
+// The page stack: pages are pushed over one another and the pages below stay mounted with
+// their state. Routes can be opaque pages or translucent overlays with a barrier (dialogs,
+// toasts). The top route may intercept the back action and answer asynchronously.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import './pageStack.css';
+
+export interface RouteOptions {
+  /** Opaque routes hide what is below; translucent ones show it behind their barrier. */
+  readonly opaque?: boolean;
+  /** CSS colour of the barrier of a translucent route. */
+  readonly barrierColor?: string;
+  /** Whether a tap on the barrier closes the route. */
+  readonly barrierDismissible?: boolean;
+  /** Accessible name of the barrier (it is a button when dismissible). */
+  readonly barrierLabel?: string;
+  /** 'page' is the standard page transition; 'none' shows the route at once. */
+  readonly transition?: 'page' | 'none';
+  /** A name for tests and diagnostics. */
+  readonly name?: string;
+}
+
+export interface RouteHandle {
+  readonly id: number;
+  readonly name: string;
+}
+
+interface RouteEntry extends RouteHandle {
+  readonly options: RouteOptions;
+  readonly content: ReactNode;
+  backHandler?: () => Promise<boolean>;
+  onRemoved: Array<() => void>;
+}
+
+export type BackHandler = () => Promise<boolean>;
+
+/** Everything a page may do with the stack. */
+export interface PageStack {
+  push(content: ReactNode, options?: RouteOptions): RouteHandle;
+  /** Removes the top route. */
+  pop(): void;
+  /** Removes this one route wherever it is; does nothing if it is already gone. */
+  removeRoute(route: RouteHandle): void;
+  isOnStack(route: RouteHandle): boolean;
+  isCurrent(route: RouteHandle): boolean;
+  /** The back action: asks the top route's interceptor, pops if allowed; answers whether it popped. */
+  maybePop(): Promise<boolean>;
+  readonly depth: number;
+}
+
+class Stack implements PageStack {
+  #routes: RouteEntry[] = [];
+  #nextId = 1;
+  #listeners = new Set<() => void>();
+  #snapshot: readonly RouteEntry[] = [];
+
+  subscribe = (l: () => void) => {
+    this.#listeners.add(l);
+    return () => this.#listeners.delete(l);
+  };
+
+  snapshot = () => this.#snapshot;
+
+  #changed(): void {
+    this.#snapshot = [...this.#routes];
+    for (const l of this.#listeners) l();
+  }
+
+  get depth(): number {
+    return this.#routes.length;
+  }
+
+  push(content: ReactNode, options: RouteOptions = {}): RouteHandle {
+    const id = this.#nextId++;
+    const entry: RouteEntry = {
+      id,
+      name: options.name ?? `route-${id}`,
+      options,
+      content,
+      onRemoved: [],
+    };
+    this.#routes.push(entry);
+    this.#changed();
+    return { id: entry.id, name: entry.name };
+  }
+
+  pop(): void {
+    const top = this.#routes[this.#routes.length - 1];
+    if (top) this.removeRoute(top);
+  }
+
+  removeRoute(route: RouteHandle): void {
+    const index = this.#routes.findIndex((r) => r.id === route.id);
+    if (index < 0) return;
+    const [removed] = this.#routes.splice(index, 1);
+    this.#changed();
+    for (const cb of removed?.onRemoved ?? []) cb();
+  }
+
+  isOnStack(route: RouteHandle): boolean {
+    return this.#routes.some((r) => r.id === route.id);
+  }
+
+  isCurrent(route: RouteHandle): boolean {
+    return this.#routes[this.#routes.length - 1]?.id === route.id;
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.#routes[this.#routes.length - 1];
+    if (!top || this.#routes.length <= 1) return false;
+    if (top.backHandler) {
+      const allowed = await top.backHandler();
+      if (!allowed) return false;
+    }
+    if (!this.isOnStack(top)) return false;
+    this.removeRoute(top);
+    return true;
+  }
+
+  setBackHandler(route: RouteHandle, handler: BackHandler | undefined): void {
+    const entry = this.#routes.find((r) => r.id === route.id);
+    if (entry) entry.backHandler = handler;
+  }
+
+  onRemoved(route: RouteHandle, cb: () => void): () => void {
+    const entry = this.#routes.find((r) => r.id === route.id);
+    if (!entry) {
+      cb();
+      return () => {};
+    }
+    entry.onRemoved.push(cb);
+    return () => {
+      entry.onRemoved = entry.onRemoved.filter((x) => x !== cb);
+    };
+  }
+}
+
+/** The app's one stack; pages reach it through usePageStack. */
+const stack = new Stack();
+
+const RouteContext = createContext<RouteHandle | undefined>(undefined);
+
+export function usePageStack(): PageStack {
+  return stack;
+}
+
+/** The route that the calling component belongs to. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute called outside a route');
+  return route;
+}
+
+/** Installs the page's interceptor of the back action while the page is on the stack. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    stack.setBackHandler(route, () => ref.current());
+    return () => stack.setBackHandler(route, undefined);
+  }, [route]);
+}
+
+/** Runs cb once when the route leaves the stack (at once if it already has). */
+export function onRouteRemoved(route: RouteHandle, cb: () => void): () => void {
+  return stack.onRemoved(route, cb);
+}
+
+function RouteView({
+  entry,
+  covered,
+  hidden,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  hidden: boolean;
+}) {
+  const { options } = entry;
+  const opaque = options.opaque ?? true;
+  const handle = useMemo<RouteHandle>(
+    () => ({ id: entry.id, name: entry.name }),
+    [entry.id, entry.name],
+  );
+  const dismiss = useCallback(() => stack.removeRoute(handle), [handle]);
+  const transition = options.transition ?? (opaque ? 'page' : 'none');
+  return (
+    <div
+      className={`route ${opaque ? 'route-opaque' : 'route-overlay'} route-transition-${transition}${hidden ? ' route-hidden' : ''}`}
+      data-route={entry.name}
+      data-route-id={entry.id}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      {!opaque && (
+        <div
+          className="route-barrier"
+          style={{ background: options.barrierColor ?? 'transparent' }}
+          onClick={options.barrierDismissible ? dismiss : undefined}
+          aria-hidden="true"
+          data-testid="route-barrier"
+        />
+      )}
+      <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack: every route stays mounted; only the top one takes input. */
+export function PageStackHost({ home }: { home: () => ReactNode }) {
+  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || stack.depth > 0) return;
+    started.current = true;
+    stack.push(home(), { name: 'home', transition: 'none' });
+  }, [home]);
+  // A route fully covered by an opaque route above it need not be painted.
+  let lastOpaque = -1;
+  routes.forEach((r, i) => {
+    if (r.options.opaque ?? true) lastOpaque = i;
+  });
+  return (
+    <div className="page-stack">
+      {routes.map((entry, i) => (
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          covered={i < routes.length - 1}
+          hidden={i < lastOpaque - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** For tests and the exit path: the stack object itself. */
+export function pageStack(): PageStack {
+  return stack;
+}

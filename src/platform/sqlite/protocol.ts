@@ -1,0 +1,53 @@
+// Messages between the UI thread and the SQLite worker. Every request carries an id; the worker
+// answers each one exactly once. Status events tell the UI whether another tab holds the database.
+import type { ColumnMap } from '../../models/fields';
+import type { BindValue, QueryOptions } from './types';
+
+export interface WorkerOps {
+  databasesPath: { args: Record<string, never>; result: string };
+  exists: { args: { path: string }; result: boolean };
+  open: { args: { path: string }; result: number };
+  query: { args: { db: number; table: string; options: QueryOptions }; result: ColumnMap[] };
+  insert: {
+    args: { db: number; table: string; values: Record<string, BindValue> };
+    result: number;
+  };
+  mkdir: { args: { path: string }; result: null };
+  writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
+}
+
+export type OpName = keyof WorkerOps;
+
+export interface WorkerRequest<K extends OpName = OpName> {
+  readonly id: number;
+  readonly op: K;
+  readonly args: WorkerOps[K]['args'];
+}
+
+export interface SerializedError {
+  readonly name: string;
+  readonly message: string;
+}
+
+export type WorkerResponse =
+  | { readonly kind: 'result'; readonly id: number; readonly ok: true; readonly result: unknown }
+  | {
+      readonly kind: 'result';
+      readonly id: number;
+      readonly ok: false;
+      readonly error: SerializedError;
+    };
+
+/** waiting: another tab holds the database; ready: this tab has it; failed: it cannot start. */
+export type WorkerStatus = 'waiting' | 'ready' | 'failed';
+
+export interface WorkerStatusEvent {
+  readonly kind: 'status';
+  readonly status: WorkerStatus;
+  readonly message?: string;
+}
+
+export type WorkerMessage = WorkerResponse | WorkerStatusEvent;
+
+export const DATABASES_PATH = '/databases';
+export const DB_LOCK_NAME = 'velvora-database';

@@ -1,0 +1,18 @@
+// Whether this tab owns the database: 'waiting' while another tab of the app holds it.
+import { useSyncExternalStore } from 'react';
+import { sqliteWorker } from './client';
+import type { WorkerStatus } from './protocol';
+
+type Status = WorkerStatus | 'starting';
+
+function subscribe(l: () => void): () => void {
+  return sqliteWorker().onStatus(l);
+}
+
+function current(): Status {
+  return sqliteWorker().status;
+}
+
+export function useDatabaseStatus(): Status {
+  return useSyncExternalStore(subscribe, current, current);
+}

@@ -1,0 +1,45 @@
+// The SQLite plugin and file-access interfaces that the database layer is written against.
+// The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
+// same SQLite build in memory (for tests and scripts).
+import type { ColumnMap } from '../../models/fields';
+
+export type BindValue = string | number | bigint | null | Uint8Array;
+
+export interface QueryOptions {
+  /** A where clause of the form `column LIKE ?` or `column = ?`; values go in whereArgs. */
+  where?: string;
+  whereArgs?: readonly BindValue[];
+}
+
+export interface SqliteDatabase {
+  readonly path: string;
+  /** All columns of the chosen rows, in the table's natural order. */
+  query(table: string, options?: QueryOptions): Promise<ColumnMap[]>;
+  /** Inserts one row and answers with its row id. */
+  insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number>;
+}
+
+export interface SqlitePlugin {
+  getDatabasesPath(): Promise<string>;
+  databaseExists(path: string): Promise<boolean>;
+  /** Opens (read-write, creating if missing) the database at the path. */
+  openDatabase(path: string): Promise<SqliteDatabase>;
+}
+
+export interface FileAccess {
+  dirname(path: string): string;
+  join(...parts: string[]): string;
+  createDirectory(path: string, options: { recursive: true }): Promise<void>;
+  /** The bytes of an application asset, e.g. "assets/db/mirend.db". */
+  loadAsset(key: string): Promise<Uint8Array>;
+  /**
+   * Replaces the file's content with the bytes and flushes them. The name is published only
+   * once every byte is written, so an interrupted write leaves no file behind.
+   */
+  writeFile(path: string, bytes: Uint8Array, options: { flush: true }): Promise<void>;
+}
+
+export interface PlatformDatabaseServices {
+  readonly sqlite: SqlitePlugin;
+  readonly files: FileAccess;
+}
