@@ -11,6 +11,7 @@ import {
   translate,
 } from './platform/localisation/localisation';
 import { installBackActionSources } from './platform/navigation/backAction';
+import { MessageBarHost } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenUtilInit } from './platform/screenSizeAdapter';
 import { sqliteWorker } from './platform/sqlite/client';
@@ -40,6 +41,7 @@ function MaterialApp() {
   return (
     <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
       <PageStackHost home={home} />
+      <MessageBarHost />
       <OtherTabNotice />
     </div>
   );
