@@ -14,6 +14,7 @@ import { installBackActionSources } from './platform/navigation/backAction';
 import { MessageBarHost } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenUtilInit } from './platform/screenSizeAdapter';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { sqliteWorker } from './platform/sqlite/client';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { pinkSwatch } from './sabitler/sabitler';
@@ -77,6 +78,7 @@ export async function main(): Promise<void> {
     return;
   }
   installBackActionSources();
+  registerServiceWorker();
   root.render(
     <StrictMode>
       <MyApp />

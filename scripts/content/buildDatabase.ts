@@ -1,0 +1,95 @@
+// Builds the shipped SQLite database from checked content, in memory, and returns the file's
+// bytes. Rows go in a fixed order (language code, then category, then solution) and the file is
+// vacuumed, so the same content always gives the same bytes.
+
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { CONTENT_LANGUAGES } from './languages.ts';
+import { MATERIAL_COLUMNS, TABLES, createTableSql } from './schema.ts';
+import type { Content } from './types.ts';
+
+export const PAGE_SIZE = 4096;
+
+const MAIN_COLUMNS = [
+  'solutionId',
+  'kategoryId',
+  'langCode',
+  'solutionHeader',
+  'materials',
+  'skinType',
+  'explanationBenefit',
+  'explanationUsage',
+  'updatedCount',
+  ...MATERIAL_COLUMNS,
+];
+const CATEGORY_COLUMNS = ['langCode', 'kategoryId', 'kategoryHeader', 'updatedCount'];
+
+function insertSql(table: string, columns: string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function insertRows(db: Database, sql: string, rows: (string | number | null)[][]): void {
+  const statement = db.prepare(sql);
+  try {
+    for (const row of rows) {
+      statement.bind(row).stepReset();
+    }
+  } finally {
+    statement.finalize();
+  }
+}
+
+/** Opens an empty in-memory database with the shipped file's page size and all five tables. */
+export function createSchema(sqlite3: Sqlite3Static): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  // page_size only takes effect before the first table exists (and is kept by VACUUM).
+  db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+  for (const table of TABLES) db.exec(createTableSql(table));
+  return db;
+}
+
+export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
+  const categories = [...content.categories].sort((a, b) => a.kategoryId - b.kategoryId);
+  const solutions = [...content.solutions].sort(
+    (a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId,
+  );
+
+  const categoryRows = CONTENT_LANGUAGES.flatMap(({ key, code }) =>
+    categories.map((category) => [
+      code,
+      category.kategoryId,
+      category.kategoryHeader[key],
+      category.updatedCount,
+    ]),
+  );
+  const mainRows = CONTENT_LANGUAGES.flatMap(({ key, code }) =>
+    solutions.map((solution) => {
+      const text = solution.langs[key];
+      return [
+        solution.solutionId,
+        solution.kategoryId,
+        code,
+        text.solutionHeader,
+        text.materials,
+        text.skinType ?? null,
+        text.explanationBenefit,
+        text.explanationUsage,
+        solution.updatedCount,
+        ...MATERIAL_COLUMNS.map((_, i) => text.materialList[i] ?? null),
+      ];
+    }),
+  );
+
+  const db = createSchema(sqlite3);
+  try {
+    db.transaction(() => {
+      insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
+      insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+    });
+    // An in-memory database has no journal of its own; its exported file carries the rollback
+    // journal format (not WAL), so the app opens it in the default DELETE mode.
+    db.exec('VACUUM');
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}

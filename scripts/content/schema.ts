@@ -1,0 +1,83 @@
+// The shipped database's tables: column names, declared types and NOT NULL flags, kept here once
+// so the builder creates them and the post-build check knows which storage class each column
+// must hold.
+
+export type ColumnType = 'INTEGER' | 'TEXT';
+
+export interface ColumnDef {
+  name: string;
+  type: ColumnType;
+  notNull: boolean;
+}
+
+export interface TableDef {
+  name: string;
+  columns: ColumnDef[];
+}
+
+export const MATERIAL_SLOTS = 10;
+
+const id: ColumnDef = { name: 'id', type: 'INTEGER', notNull: true };
+const int = (name: string): ColumnDef => ({ name, type: 'INTEGER', notNull: true });
+const text = (name: string): ColumnDef => ({ name, type: 'TEXT', notNull: true });
+const optionalText = (name: string): ColumnDef => ({ name, type: 'TEXT', notNull: false });
+
+export const MATERIAL_COLUMNS: string[] = Array.from(
+  { length: MATERIAL_SLOTS },
+  (_, i) => `material${i + 1}`,
+);
+
+export const TABLES: TableDef[] = [
+  {
+    name: 'mainTable',
+    columns: [
+      id,
+      int('solutionId'),
+      int('kategoryId'),
+      int('langCode'),
+      optionalText('solutionHeader'),
+      optionalText('materials'),
+      optionalText('skinType'),
+      optionalText('explanationBenefit'),
+      optionalText('explanationUsage'),
+      int('updatedCount'),
+      ...MATERIAL_COLUMNS.map(optionalText),
+    ],
+  },
+  {
+    name: 'kategoryHeaderTable',
+    columns: [id, int('langCode'), int('kategoryId'), text('kategoryHeader'), int('updatedCount')],
+  },
+  { name: 'langTable', columns: [id, int('langCode')] },
+  {
+    name: 'personTable',
+    columns: [id, text('name'), text('surname'), text('gender'), text('age')],
+  },
+  {
+    name: 'usageTable',
+    columns: [
+      id,
+      int('solutionId'),
+      text('solutionName'),
+      int('langCode'),
+      text('solutionDate'),
+      int('count'),
+    ],
+  },
+];
+
+/** Tables the app fills itself; the shipped file must leave them empty. */
+export const APP_WRITTEN_TABLES = ['langTable', 'personTable', 'usageTable'];
+
+// No index on langCode: the app reads with "langCode LIKE ?", and SQLite only uses an index for
+// LIKE on a TEXT-affinity column, so an index on these INTEGER columns would never be used and
+// would only add pages to the file and work to every insert. The tables are small enough
+// (a few hundred rows per table) that the full scan costs nothing noticeable.
+
+export function createTableSql(table: TableDef): string {
+  const columns = table.columns.map((column) => {
+    if (column.name === 'id') return '  id INTEGER PRIMARY KEY';
+    return `  ${column.name} ${column.type}${column.notNull ? ' NOT NULL' : ''}`;
+  });
+  return `CREATE TABLE ${table.name} (\n${columns.join(',\n')}\n)`;
+}

@@ -1,0 +1,340 @@
+// Checks the content sources before anything is built and turns them into typed content. Every
+// problem is collected (not just the first) and named by file and field, so one run shows all
+// that needs fixing.
+
+import path from 'node:path';
+import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
+import { SOLUTIONS_DIR } from './loadContent.ts';
+import { checkSafetyWords } from './safety.ts';
+import { MATERIAL_SLOTS } from './schema.ts';
+import type { Category, Content, ContentSources, Solution, SolutionText } from './types.ts';
+
+export const MIN_CATEGORIES = 8;
+export const MIN_SOLUTIONS_PER_CATEGORY = 4;
+export const IDS_PER_CATEGORY = 5;
+export const MIN_MATERIALS = 2;
+
+export interface ValidateOptions {
+  /** Relaxes only the minimum numbers of categories and solutions, for work in progress. */
+  partial?: boolean;
+}
+
+export interface ValidationResult {
+  /** The content that passed; only complete when `errors` is empty. */
+  content: Content;
+  errors: string[];
+}
+
+/** First and last solutionId that a category may hold. */
+export function solutionIdRange(kategoryId: number): [number, number] {
+  return [(kategoryId - 1) * IDS_PER_CATEGORY + 1, kategoryId * IDS_PER_CATEGORY];
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const SOLUTION_FIELDS = ['solutionId', 'kategoryId', 'updatedCount', 'skinType', 'langs'];
+const TEXT_FIELDS = [
+  'solutionHeader',
+  'materials',
+  'skinType',
+  'explanationBenefit',
+  'materialList',
+  'explanationUsage',
+];
+const CATEGORY_FIELDS = ['kategoryId', 'updatedCount', 'kategoryHeader'];
+const FILE_NAME = /^(\d{3})-[a-z0-9]+(?:-[a-z0-9]+)*\.json$/;
+
+/** Reports problems of one file, each prefixed with the file's path. */
+class Reporter {
+  constructor(
+    readonly file: string,
+    private readonly errors: string[],
+  ) {}
+
+  error(message: string): void {
+    this.errors.push(`${this.file}: ${message}`);
+  }
+
+  unknownFields(obj: Json, known: string[], where: string): void {
+    for (const key of Object.keys(obj)) {
+      if (!known.includes(key)) this.error(`${where}${key} is not a known field`);
+    }
+  }
+
+  text(obj: Json, key: string, where: string): string | undefined {
+    return this.textValue(obj[key], `${where}${key}`);
+  }
+
+  textValue(value: unknown, name: string): string | undefined {
+    if (value === undefined) this.error(`${name} is missing`);
+    else if (typeof value !== 'string') this.error(`${name} must be a string`);
+    else if (value.trim() === '') this.error(`${name} is empty`);
+    else return value;
+    return undefined;
+  }
+
+  positiveInteger(obj: Json, key: string, where = ''): number | undefined {
+    const value = obj[key];
+    if (value === undefined) this.error(`${where}${key} is missing`);
+    else if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+      this.error(`${where}${key} must be a whole number of at least 1`);
+    } else return value;
+    return undefined;
+  }
+
+  /** Checks that `obj` has an object for every language and none for unknown keys. */
+  languages(obj: Json, where: string): Partial<Record<LangKey, unknown>> {
+    const found: Partial<Record<LangKey, unknown>> = {};
+    for (const key of Object.keys(obj)) {
+      if (!isLangKey(key)) this.error(`${where}${key} is not a content language`);
+    }
+    for (const key of LANG_KEYS) {
+      if (obj[key] === undefined) this.error(`${where}${key} is missing`);
+      else found[key] = obj[key];
+    }
+    return found;
+  }
+}
+
+/** Returns the complete categories and, separately, every category id that was given, so that a
+ * broken heading is reported once and not again by each of the category's solutions. */
+function validateCategories(
+  data: unknown,
+  reporter: Reporter,
+): { categories: Category[]; ids: Set<number> } {
+  const categories: Category[] = [];
+  const seen = new Set<number>();
+  if (!Array.isArray(data)) {
+    reporter.error('must be an array of categories');
+    return { categories, ids: seen };
+  }
+  data.forEach((entry: unknown, index) => {
+    const where = `[${index}].`;
+    if (!isObject(entry)) {
+      reporter.error(`[${index}] must be an object`);
+      return;
+    }
+    reporter.unknownFields(entry, CATEGORY_FIELDS, where);
+    const kategoryId = reporter.positiveInteger(entry, 'kategoryId', where);
+    const updatedCount = reporter.positiveInteger(entry, 'updatedCount', where);
+    if (kategoryId !== undefined) {
+      if (seen.has(kategoryId)) reporter.error(`${where}kategoryId ${kategoryId} is used twice`);
+      seen.add(kategoryId);
+    }
+
+    const headers = entry.kategoryHeader;
+    if (!isObject(headers)) {
+      reporter.error(
+        `${where}kategoryHeader ${headers === undefined ? 'is missing' : 'must be an object'}`,
+      );
+      return;
+    }
+    const texts = reporter.languages(headers, `${where}kategoryHeader.`);
+    const kategoryHeader: Partial<Record<LangKey, string>> = {};
+    for (const key of LANG_KEYS) {
+      if (!(key in texts)) continue;
+      const header = reporter.textValue(texts[key], `${where}kategoryHeader.${key}`);
+      if (header !== undefined) kategoryHeader[key] = header;
+    }
+    if (kategoryId === undefined || updatedCount === undefined) return;
+    if (Object.keys(kategoryHeader).length !== LANG_KEYS.length) return;
+    categories.push({
+      kategoryId,
+      updatedCount,
+      kategoryHeader: kategoryHeader as Record<LangKey, string>,
+    });
+  });
+  return { categories, ids: seen };
+}
+
+function validateText(
+  value: unknown,
+  where: string,
+  wantsSkinType: boolean,
+  reporter: Reporter,
+): SolutionText | undefined {
+  if (!isObject(value)) {
+    reporter.error(`${where.slice(0, -1)} must be an object`);
+    return undefined;
+  }
+  reporter.unknownFields(value, TEXT_FIELDS, where);
+  const solutionHeader = reporter.text(value, 'solutionHeader', where);
+  const materials = reporter.text(value, 'materials', where);
+  const explanationBenefit = reporter.text(value, 'explanationBenefit', where);
+  const explanationUsage = reporter.text(value, 'explanationUsage', where);
+
+  let skinType: string | undefined;
+  if (wantsSkinType) skinType = reporter.text(value, 'skinType', where);
+  else if (value.skinType !== undefined) {
+    reporter.error(`${where}skinType is given but the solution has no "skinType": true`);
+  }
+
+  let materialList: string[] | undefined;
+  const list = value.materialList;
+  if (list === undefined) reporter.error(`${where}materialList is missing`);
+  else if (!Array.isArray(list)) reporter.error(`${where}materialList must be an array`);
+  else if (list.length < MIN_MATERIALS || list.length > MATERIAL_SLOTS) {
+    reporter.error(
+      `${where}materialList needs ${MIN_MATERIALS} to ${MATERIAL_SLOTS} items, not ${list.length}`,
+    );
+  } else {
+    const items = list.map((item: unknown, i) =>
+      reporter.textValue(item, `${where}materialList[${i}]`),
+    );
+    if (items.every((item) => item !== undefined)) materialList = items;
+  }
+
+  if (
+    solutionHeader === undefined ||
+    materials === undefined ||
+    explanationBenefit === undefined ||
+    explanationUsage === undefined ||
+    materialList === undefined ||
+    (wantsSkinType && skinType === undefined)
+  ) {
+    return undefined;
+  }
+  return {
+    solutionHeader,
+    materials,
+    ...(skinType === undefined ? {} : { skinType }),
+    explanationBenefit,
+    materialList,
+    explanationUsage,
+  };
+}
+
+function validateSolution(
+  file: string,
+  data: unknown,
+  categoryIds: Set<number>,
+  reporter: Reporter,
+): Solution | undefined {
+  if (!isObject(data)) {
+    reporter.error('must be an object');
+    return undefined;
+  }
+  reporter.unknownFields(data, SOLUTION_FIELDS, '');
+
+  const nameMatch = FILE_NAME.exec(path.posix.basename(file));
+  if (!nameMatch) reporter.error('file name must be <3-digit solutionId>-<english-slug>.json');
+
+  const solutionId = reporter.positiveInteger(data, 'solutionId');
+  const kategoryId = reporter.positiveInteger(data, 'kategoryId');
+  const updatedCount = reporter.positiveInteger(data, 'updatedCount');
+  if (solutionId !== undefined && nameMatch && Number(nameMatch[1]) !== solutionId) {
+    reporter.error(`solutionId ${solutionId} does not match the file name prefix ${nameMatch[1]}`);
+  }
+  if (kategoryId !== undefined) {
+    if (!categoryIds.has(kategoryId)) {
+      reporter.error(`kategoryId ${kategoryId} is not a category of content/categories.json`);
+    } else if (solutionId !== undefined) {
+      const [first, last] = solutionIdRange(kategoryId);
+      if (solutionId < first || solutionId > last) {
+        reporter.error(
+          `solutionId ${solutionId} is outside the ids of category ${kategoryId} (${first}-${last})`,
+        );
+      }
+    }
+  }
+
+  const flag = data.skinType;
+  if (flag !== undefined && typeof flag !== 'boolean') {
+    reporter.error('skinType must be true or false');
+  }
+  const wantsSkinType = flag === true;
+
+  const langs = data.langs;
+  if (!isObject(langs)) {
+    reporter.error(`langs ${langs === undefined ? 'is missing' : 'must be an object'}`);
+    return undefined;
+  }
+  const found = reporter.languages(langs, 'langs.');
+  const texts: Partial<Record<LangKey, SolutionText>> = {};
+  for (const key of LANG_KEYS) {
+    if (!(key in found)) continue;
+    const text = validateText(found[key], `langs.${key}.`, wantsSkinType, reporter);
+    if (text) texts[key] = text;
+  }
+
+  // Every language lists the same materials in the same order, so the counts must agree.
+  const counted = LANG_KEYS.filter((key) => texts[key] !== undefined);
+  const reference = counted.includes('en') ? 'en' : counted[0];
+  if (reference !== undefined) {
+    const expected = texts[reference]?.materialList.length;
+    for (const key of counted) {
+      const length = texts[key]?.materialList.length;
+      if (length !== expected) {
+        reporter.error(
+          `langs.${key}.materialList has ${length} items but langs.${reference}.materialList has ${expected}`,
+        );
+      }
+    }
+  }
+
+  if (solutionId === undefined || kategoryId === undefined || updatedCount === undefined) {
+    return undefined;
+  }
+  if (counted.length !== LANG_KEYS.length) return undefined;
+  return {
+    file,
+    solutionId,
+    kategoryId,
+    updatedCount,
+    skinType: wantsSkinType,
+    langs: texts as Record<LangKey, SolutionText>,
+  };
+}
+
+export function validateContent(
+  sources: ContentSources,
+  options: ValidateOptions = {},
+): ValidationResult {
+  const errors: string[] = [];
+  const categoriesReporter = new Reporter(sources.categories.file, errors);
+  const { categories, ids: categoryIds } = validateCategories(
+    sources.categories.data,
+    categoriesReporter,
+  );
+  if (!options.partial && categoryIds.size < MIN_CATEGORIES) {
+    categoriesReporter.error(
+      `has ${categoryIds.size} categories, at least ${MIN_CATEGORIES} are needed`,
+    );
+  }
+
+  const solutions: Solution[] = [];
+  const fileById = new Map<number, string>();
+  for (const source of sources.solutions) {
+    const reporter = new Reporter(source.file, errors);
+    const solution = validateSolution(source.file, source.data, categoryIds, reporter);
+    if (!solution) continue;
+    const other = fileById.get(solution.solutionId);
+    if (other !== undefined) {
+      reporter.error(`solutionId ${solution.solutionId} is already used by ${other}`);
+      continue;
+    }
+    fileById.set(solution.solutionId, source.file);
+    errors.push(...checkSafetyWords(solution));
+    solutions.push(solution);
+  }
+
+  if (!options.partial) {
+    for (const kategoryId of [...categoryIds].sort((a, b) => a - b)) {
+      const ids = solutions.filter((s) => s.kategoryId === kategoryId).map((s) => s.solutionId);
+      if (ids.length >= MIN_SOLUTIONS_PER_CATEGORY) continue;
+      const [first, last] = solutionIdRange(kategoryId);
+      const missing: number[] = [];
+      for (let id = first; id <= last; id++) if (!ids.includes(id)) missing.push(id);
+      errors.push(
+        `${SOLUTIONS_DIR}: category ${kategoryId} has ${ids.length} valid solution${ids.length === 1 ? '' : 's'}, at least ${MIN_SOLUTIONS_PER_CATEGORY} are needed (no valid file for solutionIds ${missing.join(', ')})`,
+      );
+    }
+  }
+
+  categories.sort((a, b) => a.kategoryId - b.kategoryId);
+  solutions.sort((a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId);
+  return { content: { categories, solutions }, errors };
+}

@@ -1,0 +1,122 @@
+// Checks a built database file the way the app will meet it: opens the bytes, runs SQLite's own
+// integrity check and confirms storage classes, empty app-written tables, equal row counts per
+// language and the file header (page size, rollback journal rather than WAL).
+
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { PAGE_SIZE } from './buildDatabase.ts';
+import { CONTENT_LANGUAGES } from './languages.ts';
+import { APP_WRITTEN_TABLES, TABLES } from './schema.ts';
+import type { Content } from './types.ts';
+
+/** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
+export function openDatabaseBytes(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  { writable = false } = {},
+): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+      (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY),
+  );
+  if (rc !== capi.SQLITE_OK) {
+    db.close();
+    throw new Error(`cannot open the database bytes (SQLite code ${rc})`);
+  }
+  return db;
+}
+
+function checkHeader(bytes: Uint8Array, errors: string[]): void {
+  const pageSize = ((bytes[16] ?? 0) << 8) | (bytes[17] ?? 0);
+  if (pageSize !== PAGE_SIZE) errors.push(`page size is ${pageSize}, expected ${PAGE_SIZE}`);
+  // Bytes 18 and 19 are the write and read format versions: 1 is the rollback journal, 2 is WAL.
+  if (bytes[18] !== 1 || bytes[19] !== 1) errors.push('the file is in WAL format');
+}
+
+function checkStorageClasses(db: Database, errors: string[]): void {
+  for (const table of TABLES) {
+    for (const column of table.columns) {
+      const allowed = column.notNull
+        ? [column.type.toLowerCase()]
+        : [column.type.toLowerCase(), 'null'];
+      const wrong = db.selectValue(
+        `SELECT count(*) FROM ${table.name} WHERE typeof(${column.name}) NOT IN (${allowed
+          .map(() => '?')
+          .join(', ')})`,
+        allowed,
+      );
+      if (wrong !== 0) {
+        errors.push(`${table.name}.${column.name}: ${wrong} rows are not ${allowed.join(' or ')}`);
+      }
+    }
+  }
+}
+
+function checkCountsPerLanguage(
+  db: Database,
+  table: string,
+  expected: number,
+  errors: string[],
+): void {
+  const total = db.selectValue(`SELECT count(*) FROM ${table}`);
+  if (total !== expected * CONTENT_LANGUAGES.length) {
+    errors.push(`${table} has ${total} rows, expected ${expected} for each of the languages`);
+  }
+  for (const { key, code } of CONTENT_LANGUAGES) {
+    // The same filter the app reads with: the code as text against "langCode LIKE ?".
+    const count = db.selectValue(`SELECT count(*) FROM ${table} WHERE langCode LIKE ?`, [
+      String(code),
+    ]);
+    if (count !== expected) {
+      errors.push(`${table} has ${count} rows for ${key} (langCode ${code}), expected ${expected}`);
+    }
+  }
+}
+
+function checkContents(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  content: Content,
+  errors: string[],
+): void {
+  const db = openDatabaseBytes(sqlite3, bytes);
+  try {
+    const integrity = db.selectValues('PRAGMA integrity_check');
+    if (integrity.length !== 1 || integrity[0] !== 'ok') {
+      errors.push(`integrity_check: ${integrity.join('; ')}`);
+    }
+    checkStorageClasses(db, errors);
+    for (const table of APP_WRITTEN_TABLES) {
+      const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
+      if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
+    }
+    checkCountsPerLanguage(db, 'mainTable', content.solutions.length, errors);
+    checkCountsPerLanguage(db, 'kategoryHeaderTable', content.categories.length, errors);
+  } finally {
+    db.close();
+  }
+}
+
+/** Returns every problem found in the built file; an empty list means it can ship. */
+export function verifyDatabase(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  content: Content,
+): string[] {
+  const errors: string[] = [];
+  checkHeader(bytes, errors);
+  try {
+    checkContents(sqlite3, bytes, content, errors);
+  } catch (error) {
+    // A damaged file may not open at all (a WAL header without its log, for one).
+    errors.push(`cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return errors.map((error) => `database: ${error}`);
+}
