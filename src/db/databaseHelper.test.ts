@@ -111,6 +111,18 @@ describe('DatabaseHelper', () => {
     expect(log).toEqual(['Creating new copy from asset', 'Creating new copy from asset']);
   });
 
+  it('never names a copy that arrived short, so the next operation copies again', async () => {
+    const disk = new MemoryDisk();
+    let calls = 0;
+    const db = start(disk, async () =>
+      calls++ === 0 ? asset.slice(0, asset.byteLength - 4096) : asset.slice(),
+    );
+    await expect(db.langListesiniGetir()).rejects.toThrow(/incomplete database/);
+    expect(disk.files.has(DB_PATH)).toBe(false);
+    expect(await db.langListesiniGetir()).toEqual([]);
+    expect(disk.files.get(DB_PATH)).toEqual(asset);
+  });
+
   it('fails the whole read when one row does not fit its record', async () => {
     asset = await fixtureDatabase({
       mainTable: [aMainRow(), aMainRow({ id: 2, updatedCount: null })],

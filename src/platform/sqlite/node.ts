@@ -5,6 +5,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readFile } from 'node:fs/promises';
 import { runInsert, runQuery } from './engine';
+import { assertWholeDatabase } from './image';
 import { DATABASES_PATH } from './protocol';
 import { dirnamePath, joinPath } from './sql';
 import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin } from './types';
@@ -93,7 +94,8 @@ export function nodeDatabaseServices(
       options.loadAsset ??
       (async (key) => new Uint8Array(await readFile(joinPath(assetRoot, key)))),
     async writeFile(path, bytes) {
-      // Published in one step, like the worker's import: there is never a half file.
+      // Checked and published in one step, like the worker's import: there is never a half file.
+      assertWholeDatabase(bytes);
       disk.files.set(path, new Uint8Array(bytes));
     },
   };

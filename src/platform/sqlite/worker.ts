@@ -7,6 +7,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { runInsert, runQuery } from './engine';
+import { assertWholeDatabase } from './image';
 import {
   DATABASES_PATH,
   DB_LOCK_NAME,
@@ -108,8 +109,10 @@ const handlers: { [K in OpName]: Handler<K> } = {
   // The pool keeps a flat namespace of absolute names: there are no directories to create.
   mkdir: () => null,
   // importDb writes every byte before it publishes the name, so an interrupted copy leaves
-  // no file under that name and the next start copies again.
+  // no file under that name and the next start copies again. A copy that arrived short is
+  // refused before it gets the name, for the same reason.
   writeFile: ({ pool }, { path, bytes }) => {
+    assertWholeDatabase(bytes);
     pool.importDb(path, bytes);
     return null;
   },
