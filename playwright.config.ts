@@ -9,7 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [['list']],
+  // The fault suite adds one summary line per group (cases tried, passed).
+  reporter: [['list'], ['./e2e/faults/summaryReporter.ts']],
   use: {
     baseURL: `http://localhost:${port}/`,
     viewport: { width: 360, height: 740 },

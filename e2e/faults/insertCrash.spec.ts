@@ -1,0 +1,138 @@
+// The app killed in the middle of an insert, at every storage operation that the insert makes
+// (and, for writes, also half-way through one: a torn write). After a restart the row is either
+// fully there or fully absent, the earlier rows are intact and the database passes
+// PRAGMA integrity_check.
+import { expect } from '@playwright/test';
+import { waitForLine } from '../fixtures';
+import { chooseGerman, personFields, test } from '../setupSteps';
+import { advance, decision, type Kill, KILLS, killTab, openTab } from './session';
+import {
+  closeAppPages,
+  DATABASE_PATH,
+  integrityCheck,
+  listPool,
+  readDatabaseFile,
+  shippedDatabase,
+  tableRows,
+} from './storage';
+import { recordStorageOps, stopWorkerAt, type StopPoint } from './workerFaults';
+
+const PERSON = { name: 'Ada', surname: 'Lovelace', gender: 'woman', age: '36' };
+const PERSON_LINE = `personTableModel : [PersonTableModel{id: 1, name: Ada, surname: Lovelace, gender: woman, age: 36}]`;
+const LANG_LINE = 'langTableModel : [LangTableModel{id: 1, langCode: 3}]';
+
+// One person insert makes this many writes, truncates and flushes: the rollback journal is
+// named, filled and synced, the database pages are written and synced, then the journal is
+// dropped. Points beyond the last one leave the insert to finish before the tab is killed.
+const OPS_OF_ONE_INSERT = 21;
+const WRITES = [0, 1, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 17, 18];
+// Torn writes where one matters: the journal's name, a journal record, the journal header that
+// makes it hot, both database pages and the journal's name being cleared (the commit).
+const TORN = new Set([0, 3, 11, 13, 14, 17]);
+
+interface CrashCase {
+  readonly stop: StopPoint | null;
+  readonly kill: Kill;
+  readonly title: string;
+}
+
+const cases: CrashCase[] = [];
+for (let index = 0; index <= OPS_OF_ONE_INSERT; index++) {
+  const kill = KILLS[index % KILLS.length] ?? 'close';
+  if (index === OPS_OF_ONE_INSERT) {
+    cases.push({ stop: null, kill, title: `after the insert completed (${kill})` });
+    break;
+  }
+  cases.push({ stop: { index }, kill, title: `before storage operation ${index} (${kill})` });
+  if (TORN.has(index)) {
+    const torn = KILLS[(index + 1) % KILLS.length] ?? 'close';
+    cases.push({
+      stop: { index, partial: true },
+      kill: torn,
+      title: `half-way through write ${index} (${torn})`,
+    });
+  }
+}
+
+test.describe('the tab killed during an insert', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('one person insert makes the storage operations the crash points assume', async ({
+    profile,
+  }) => {
+    const app = await profile.start();
+    await chooseGerman(app.page);
+    await personFields(app.page).name.fill(PERSON.name);
+    await app.page.clock.runFor(500);
+    const ops = await recordStorageOps(app.page);
+    await app.page.getByRole('button', { name: 'Save' }).click();
+    await expect(app.page.locator('[data-route="kategory"]')).toBeVisible();
+    const done = await ops();
+    expect(done).toHaveLength(OPS_OF_ONE_INSERT);
+    expect(
+      done.flatMap((o, i) => (o.op === 'write' ? [i] : [])),
+      'the writes among them',
+    ).toEqual(WRITES);
+  });
+
+  for (const c of cases) {
+    test(c.title, async ({ profile }) => {
+      const app = await profile.start();
+      const { page } = app;
+      await chooseGerman(page);
+      const fields = personFields(page);
+      await fields.name.fill(PERSON.name);
+      await fields.surname.fill(PERSON.surname);
+      await fields.age.fill(PERSON.age);
+      await page.clock.runFor(500);
+
+      const trap = c.stop ? await stopWorkerAt(page, c.stop) : undefined;
+      await page.getByRole('button', { name: 'Save' }).click();
+      if (trap) await trap.stopped;
+      else await expect(page.locator('[data-route="kategory"]')).toBeVisible();
+
+      const reloaded = await killTab({ page, console: app.console }, c.kill);
+      const next = reloaded ?? (await openTab(app.context));
+      const route = await decision(next);
+      await waitForLine(next.console, LANG_LINE);
+      const stored = next.console.includes(PERSON_LINE);
+      if (stored) expect(route).toBe('kategory');
+      else {
+        expect(route).toBe('person');
+        expect(next.console).toContain('personTableModel : []');
+      }
+      test.info().annotations.push({ type: 'row', description: stored ? 'there' : 'absent' });
+      if (!c.stop) expect(stored, 'a completed insert survives').toBe(true);
+      if (!stored) {
+        // The page is usable: saving again stores the profile once.
+        await advance(next.page, 2000);
+        await expect(next.page.locator('[data-route="person"]')).toBeVisible();
+        await personFields(next.page).name.fill(PERSON.name);
+        await personFields(next.page).surname.fill(PERSON.surname);
+        await personFields(next.page).age.fill(PERSON.age);
+        await advance(next.page, 500);
+        await next.page.getByRole('button', { name: 'Save' }).click();
+        await expect(next.page.locator('[data-route="kategory"]')).toBeVisible();
+      }
+
+      await closeAppPages(app.context);
+      const files = await listPool(app.context);
+      expect(files.filter((f) => f.path !== '').map((f) => f.path)).toContain(DATABASE_PATH);
+      // SQLite leaves a journal that it never made hot (its header still zero) where it is: it
+      // is ignored, and the next write transaction starts it afresh.
+      for (const f of files.filter((x) => x.path.endsWith('-journal'))) {
+        const journal = await readDatabaseFile(app.context, f.path);
+        expect(journal?.[0] ?? 0, 'a journal left behind is not hot').toBe(0);
+      }
+      const file = await readDatabaseFile(app.context);
+      if (!file) throw new Error('the database file is gone');
+      expect(await integrityCheck(file)).toEqual(['ok']);
+      expect(await tableRows(file, 'langTable')).toEqual([{ id: 1, langCode: 3 }]);
+      expect(await tableRows(file, 'personTable')).toEqual([{ id: 1, ...PERSON }]);
+      const shipped = shippedDatabase();
+      for (const table of ['mainTable', 'kategoryHeaderTable', 'usageTable']) {
+        expect(await tableRows(file, table), table).toEqual(await tableRows(shipped, table));
+      }
+    });
+  }
+});
