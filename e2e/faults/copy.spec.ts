@@ -2,9 +2,9 @@
 // it: the tab closed during the download, the worker dead half-way through the write or just
 // before the file is named, the renderer crashed, the download cut off or delivered short. The
 // next start copies again and works; a half database is never opened.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
-import { decision, type Kill, killTab, openTab } from './session';
+import { ASSET, decision, holdDownload, type Kill, killTab, openTab } from './session';
 import {
   closeAppPages,
   DATABASE_PATH,
@@ -13,19 +13,6 @@ import {
   shippedDatabase,
 } from './storage';
 import { stopWorkerAt, type StopPoint } from './workerFaults';
-
-const ASSET = '**/assets/db/mirend.db';
-
-/** Holds the shipped database's download until the test lets it go. */
-async function holdDownload(page: Page): Promise<{ release: () => void }> {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route(ASSET, async (route) => {
-    await gate;
-    await route.continue().catch(() => {});
-  });
-  return { release };
-}
 
 type Interruption =
   | { readonly kind: 'download'; readonly kill: Kill }

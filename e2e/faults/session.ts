@@ -12,6 +12,21 @@ export interface Tab {
 
 export type Kill = 'close' | 'crash' | 'reload';
 
+/** The shipped database's URL pattern. */
+export const ASSET = '**/assets/db/mirend.db';
+
+/** Holds the page's download of the shipped database until the test lets it go. */
+export async function holdDownload(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(ASSET, async (route) => {
+    await gate;
+    // The page may be gone by then.
+    await route.continue().catch(() => {});
+  });
+  return { release };
+}
+
 export const KILLS: readonly Kill[] = ['close', 'crash', 'reload'];
 
 /** Opens the app in a new tab of the browser (a start of the app on the same storage). */
@@ -61,11 +76,23 @@ export async function killTab(tab: Tab, how: Kill): Promise<Tab | undefined> {
   return { page, console: lines };
 }
 
-/** Lets time pass for the page: on Playwright's clock where the page has one, else really. */
+/**
+ * Lets time pass for the page: on Playwright's clock where the browser profile has one (it is
+ * shared by every tab of the profile), else really.
+ */
 export async function advance(page: Page, ms: number): Promise<void> {
   try {
     await page.clock.runFor(ms);
   } catch {
     await page.waitForTimeout(ms);
+  }
+}
+
+/** Waits until the condition holds (polled), or fails with the description. */
+export async function until(what: string, holds: () => boolean, timeout = 15_000): Promise<void> {
+  const start = Date.now();
+  while (!holds()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
