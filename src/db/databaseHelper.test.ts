@@ -123,6 +123,24 @@ describe('DatabaseHelper', () => {
     expect(disk.files.get(DB_PATH)).toEqual(asset);
   });
 
+  it.each([
+    ['not a database', (b: Uint8Array) => b.map((_, i) => (i * 7) & 0xff)],
+    ['damaged in one of its pages', (b: Uint8Array) => b.fill(0x5a, 8192 + 8, 16384)],
+    ['cut to half its pages', (b: Uint8Array) => b.slice(0, b.byteLength / 2)],
+  ])(
+    'never opens a file that is %s, caches nothing and leaves it as it was',
+    async (_n, damage) => {
+      const disk = new MemoryDisk();
+      const damaged = damage(asset.slice());
+      disk.files.set(DB_PATH, damaged.slice());
+      const db = start(disk);
+      await expect(db.langListesiniGetir()).rejects.toThrow(/malformed|not a database/);
+      await expect(db.personListesiniGetir()).rejects.toThrow(/malformed|not a database/);
+      expect(log).toEqual(['Opening existing database', 'Opening existing database']);
+      expect(disk.files.get(DB_PATH)).toEqual(damaged);
+    },
+  );
+
   it('fails the whole read when one row does not fit its record', async () => {
     asset = await fixtureDatabase({
       mainTable: [aMainRow(), aMainRow({ id: 2, updatedCount: null })],

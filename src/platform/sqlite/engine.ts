@@ -1,5 +1,6 @@
 // Statement execution shared by the browser worker and the Node implementation: prepared
-// statements with bound values, rows as column maps, the new row id after an insert.
+// statements with bound values, rows as column maps, the new row id after an insert, and the
+// soundness check made when a database is opened.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ColumnMap } from '../../models/fields';
 import { insertSql, selectSql } from './sql';
@@ -28,4 +29,16 @@ export function runInsert(
   const { sql, bind } = insertSql(table, values);
   db.exec({ sql, bind });
   return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
+}
+
+/**
+ * Throws unless the open database is sound: a file that is not a database, or one whose pages
+ * are damaged or missing, must never be read from or written to. A hot journal left by a crash
+ * is rolled back by this first read, before the check looks at the pages.
+ */
+export function assertSoundDatabase(db: Database): void {
+  const report = db.selectValues('PRAGMA integrity_check').map((v) => String(v));
+  if (report.length !== 1 || report[0] !== 'ok') {
+    throw new Error(`database disk image is malformed: ${report.slice(0, 3).join('; ')}`);
+  }
 }

@@ -4,7 +4,7 @@
 // a restarted app.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readFile } from 'node:fs/promises';
-import { runInsert, runQuery } from './engine';
+import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import { DATABASES_PATH } from './protocol';
 import { dirnamePath, joinPath } from './sql';
@@ -69,8 +69,13 @@ export function nodeDatabaseServices(
     async openDatabase(path): Promise<SqliteDatabase> {
       const sqlite3 = await nodeSqlite3();
       const db = deserialize(sqlite3, disk.files.get(path));
-      // Probe the header at once, as opening a file on disk would.
-      db.exec('PRAGMA schema_version');
+      // Checked at once, as the worker does when it opens a file.
+      try {
+        assertSoundDatabase(db);
+      } catch (e) {
+        db.close();
+        throw e;
+      }
       disk.files.set(path, exportDatabase(sqlite3, db));
       return {
         path,

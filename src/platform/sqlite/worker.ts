@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { runInsert, runQuery } from './engine';
+import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import {
   DATABASES_PATH,
@@ -101,6 +101,14 @@ const handlers: { [K in OpName]: Handler<K> } = {
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
   open: ({ pool }, { path }) => {
     const db = new pool.OpfsSAHPoolDb(path);
+    // SQLite opens lazily: without this a damaged file would only fail (or worse, take writes)
+    // later. A file that fails stays as it is, unopened, for every later attempt too.
+    try {
+      assertSoundDatabase(db);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
     databases.push(db);
     return databases.length - 1;
   },
