@@ -1,0 +1,138 @@
+// The app's own database file damaged in its storage: not a database at all, pages overwritten,
+// cut to half or to nothing, a table missing, a row that does not fit its record. The app does
+// what its failure rules say (the read fails, the error reaches the console, the page stays as
+// it was) and no more: one attempt per start, no crash loop, no fresh copy over the user's file,
+// and no write ever lands in a damaged file.
+import { expect, test } from '@playwright/test';
+import { newProfile, openApp, waitForLine } from '../fixtures';
+import { decision, openTab, type Tab } from './session';
+import {
+  changedDatabase,
+  closeAppPages,
+  readDatabaseFile,
+  shippedDatabase,
+  writeDatabaseFile,
+} from './storage';
+
+const PAGE = 4096;
+
+/** The shipped database with a chosen language, so that a sound file leads on to set-up. */
+async function withLanguage(sql: string[] = []): Promise<Uint8Array> {
+  return changedDatabase(shippedDatabase(), [
+    'INSERT INTO langTable (langCode) VALUES (3)',
+    ...sql,
+  ]);
+}
+
+interface DamageCase {
+  readonly title: string;
+  readonly file: () => Promise<Uint8Array>;
+  /** The console lines of the start that come before the failure. */
+  readonly before: readonly string[];
+  readonly error: RegExp;
+}
+
+const cases: DamageCase[] = [
+  {
+    title: 'a file that is not a database',
+    file: async () => new Uint8Array(127 * PAGE).map((_, i) => (i * 31 + 7) & 0xff),
+    before: [],
+    error: /file is not a database/,
+  },
+  {
+    title: 'a database with one of its pages overwritten (the tables the start reads intact)',
+    file: async () => {
+      const bytes = await withLanguage();
+      // A page in the middle of the solutions: the language and profile tables still read.
+      bytes.fill(0x5a, 60 * PAGE + 8, 61 * PAGE);
+      return bytes;
+    },
+    before: [],
+    error: /malformed/,
+  },
+  {
+    title: 'a database cut to half its pages',
+    file: async () => (await withLanguage()).slice(0, 64 * PAGE),
+    before: [],
+    error: /malformed/,
+  },
+  {
+    title: 'a database cut to nothing',
+    file: async () => new Uint8Array(0),
+    before: [],
+    error: /no such table: langTable/,
+  },
+  {
+    title: 'a database without its language table',
+    file: () => changedDatabase(shippedDatabase(), ['DROP TABLE langTable']),
+    before: [],
+    error: /no such table: langTable/,
+  },
+  {
+    title: 'a database without its profile table',
+    file: () => withLanguage(['DROP TABLE personTable']),
+    before: ['langTableModel : [LangTableModel{id: 1, langCode: 3}]', 'goTogetPersonDetails lang '],
+    error: /no such table: personTable/,
+  },
+  {
+    title: 'a language row whose code is text',
+    file: () =>
+      changedDatabase(shippedDatabase(), ["INSERT INTO langTable (langCode) VALUES ('three')"]),
+    before: [],
+    error: /langCode/,
+  },
+  {
+    title: 'a profile row whose age is an integer',
+    file: () =>
+      withLanguage([
+        'DROP TABLE personTable',
+        'CREATE TABLE personTable (id INTEGER PRIMARY KEY, name TEXT, surname TEXT, gender TEXT, age)',
+        "INSERT INTO personTable (name, surname, gender, age) VALUES ('Ada', 'L', 'woman', 25)",
+      ]),
+    before: ['langTableModel : [LangTableModel{id: 1, langCode: 3}]', 'goTogetPersonDetails lang '],
+    error: /age/,
+  },
+];
+
+/** Watches one start for a while: exactly one attempt, one error, and the splash page stays. */
+async function expectOneFailedAttempt(tab: Tab, c: DamageCase): Promise<void> {
+  await waitForLine(tab.console, /^pageerror: /);
+  // Time for a loop to show itself if there were one.
+  await tab.page.waitForTimeout(1500);
+  const attempts = tab.console.filter(
+    (l) => /database|copy from asset/.test(l) && !/^pageerror/.test(l),
+  );
+  expect(attempts).toEqual(['Opening existing database']);
+  const errors = tab.console.filter((l) => l.startsWith('pageerror: '));
+  expect(errors).toEqual([expect.stringMatching(c.error)]);
+  for (const line of c.before) expect(tab.console).toContain(line);
+  expect(tab.console.filter((l) => /^goToSecondPage/.test(l))).toEqual([]);
+  await expect(tab.page.locator('.page-stack > [data-route]')).toHaveCount(1);
+  await expect(tab.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
+}
+
+test.describe('a damaged database in the app storage', () => {
+  for (const c of cases) {
+    test(c.title, async () => {
+      const profile = newProfile();
+      const app = await openApp(profile.dir);
+      try {
+        expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+        await closeAppPages(app.context);
+        const file = await c.file();
+        await writeDatabaseFile(app.context, file);
+
+        // Two starts on the damaged file: each tries once and leaves it as it is.
+        for (let start = 0; start < 2; start++) {
+          const tab = await openTab(app.context);
+          await expectOneFailedAttempt(tab, c);
+          await closeAppPages(app.context);
+          expect(await readDatabaseFile(app.context), 'the file is untouched').toEqual(file);
+        }
+      } finally {
+        await app.close();
+        profile.remove();
+      }
+    });
+  }
+});
