@@ -46,6 +46,78 @@ function emblemOn(size: number, share: number, background?: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${fill}${nested}</svg>`;
 }
 
+// The emblem centred on a width x height canvas, its side `share` of the shorter side.
+function emblemOnRect(width: number, height: number, share: number, background: string): string {
+  const emblem = art('emblem.svg').replace(/<\?xml[^>]*>\s*/, '');
+  const side = Math.min(width, height) * share;
+  const nested = emblem.replace(
+    '<svg ',
+    `<svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" `,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${background}"/>${nested}</svg>`;
+}
+
+// Launcher icons and launch screens of the native projects, per screen density.
+const androidRes = 'android/app/src/main/res';
+const androidDensities = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+const androidSplashes: Array<[string, number, number]> = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+const iosAssets = 'ios/App/App/Assets.xcassets';
+
+const nativePictures: Picture[] = [
+  ...androidDensities.flatMap(([name, scale]) => [
+    {
+      out: `${androidRes}/mipmap-${name}/ic_launcher.png`,
+      svg: () => emblemOn(48 * scale, 0.84, mainColor),
+      width: 48 * scale,
+    },
+    {
+      out: `${androidRes}/mipmap-${name}/ic_launcher_round.png`,
+      svg: () => emblemOn(48 * scale, 0.84, mainColor),
+      width: 48 * scale,
+    },
+    // Adaptive icons show the middle 72 of 108 units; the emblem keeps inside 66.
+    {
+      out: `${androidRes}/mipmap-${name}/ic_launcher_foreground.png`,
+      svg: () => emblemOn(108 * scale, 0.58),
+      width: 108 * scale,
+    },
+  ]),
+  ...androidSplashes.map(([folder, w, h]) => ({
+    out: `${androidRes}/${folder}/splash.png`,
+    svg: () => emblemOnRect(w, h, 0.3, mainColor),
+    width: w,
+  })),
+  // iOS wants an opaque 1024 icon.
+  {
+    out: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    svg: () => emblemOn(1024, 0.84, mainColor),
+    width: 1024,
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((f) => ({
+    out: `${iosAssets}/Splash.imageset/${f}`,
+    svg: () => emblemOnRect(2732, 2732, 0.2, mainColor),
+    width: 2732,
+  })),
+];
+
 const flags = [
   'almanya',
   'arabistan',
@@ -387,7 +459,7 @@ function encodeJpeg(raster: Raster, quality: number): Buffer {
 
 function main(): void {
   const wanted = process.argv.slice(2);
-  const chosen = pictures.filter(
+  const chosen = [...pictures, ...nativePictures].filter(
     (p) => wanted.length === 0 || wanted.some((w) => p.out.includes(w)),
   );
   for (const picture of chosen) {

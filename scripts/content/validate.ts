@@ -99,13 +99,18 @@ class Reporter {
   }
 }
 
-function validateCategories(data: unknown, reporter: Reporter): Category[] {
-  if (!Array.isArray(data)) {
-    reporter.error('must be an array of categories');
-    return [];
-  }
+/** Returns the complete categories and, separately, every category id that was given, so that a
+ * broken heading is reported once and not again by each of the category's solutions. */
+function validateCategories(
+  data: unknown,
+  reporter: Reporter,
+): { categories: Category[]; ids: Set<number> } {
   const categories: Category[] = [];
   const seen = new Set<number>();
+  if (!Array.isArray(data)) {
+    reporter.error('must be an array of categories');
+    return { categories, ids: seen };
+  }
   data.forEach((entry: unknown, index) => {
     const where = `[${index}].`;
     if (!isObject(entry)) {
@@ -142,7 +147,7 @@ function validateCategories(data: unknown, reporter: Reporter): Category[] {
       kategoryHeader: kategoryHeader as Record<LangKey, string>,
     });
   });
-  return categories;
+  return { categories, ids: seen };
 }
 
 function validateText(
@@ -173,7 +178,7 @@ function validateText(
   else if (!Array.isArray(list)) reporter.error(`${where}materialList must be an array`);
   else if (list.length < MIN_MATERIALS || list.length > MATERIAL_SLOTS) {
     reporter.error(
-      `${where}materialList has ${list.length} items, it needs ${MIN_MATERIALS} to ${MATERIAL_SLOTS}`,
+      `${where}materialList needs ${MIN_MATERIALS} to ${MATERIAL_SLOTS} items, not ${list.length}`,
     );
   } else {
     const items = list.map((item: unknown, i) =>
@@ -290,13 +295,15 @@ export function validateContent(
 ): ValidationResult {
   const errors: string[] = [];
   const categoriesReporter = new Reporter(sources.categories.file, errors);
-  const categories = validateCategories(sources.categories.data, categoriesReporter);
-  if (!options.partial && categories.length < MIN_CATEGORIES) {
+  const { categories, ids: categoryIds } = validateCategories(
+    sources.categories.data,
+    categoriesReporter,
+  );
+  if (!options.partial && categoryIds.size < MIN_CATEGORIES) {
     categoriesReporter.error(
-      `has ${categories.length} valid categories, at least ${MIN_CATEGORIES} are needed`,
+      `has ${categoryIds.size} categories, at least ${MIN_CATEGORIES} are needed`,
     );
   }
-  const categoryIds = new Set(categories.map((category) => category.kategoryId));
 
   const solutions: Solution[] = [];
   const fileById = new Map<number, string>();
@@ -315,7 +322,7 @@ export function validateContent(
   }
 
   if (!options.partial) {
-    for (const { kategoryId } of categories) {
+    for (const kategoryId of [...categoryIds].sort((a, b) => a - b)) {
       const ids = solutions.filter((s) => s.kategoryId === kategoryId).map((s) => s.solutionId);
       if (ids.length >= MIN_SOLUTIONS_PER_CATEGORY) continue;
       const [first, last] = solutionIdRange(kategoryId);

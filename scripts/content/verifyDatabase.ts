@@ -8,8 +8,12 @@ import { CONTENT_LANGUAGES } from './languages.ts';
 import { APP_WRITTEN_TABLES, TABLES } from './schema.ts';
 import type { Content } from './types.ts';
 
-/** Opens a copy of database file bytes as a read-only in-memory database. */
-export function openDatabaseBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+/** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
+export function openDatabaseBytes(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  { writable = false } = {},
+): Database {
   const db = new sqlite3.oo1.DB(':memory:');
   const { capi, wasm } = sqlite3;
   const pointer = wasm.allocFromTypedArray(bytes);
@@ -19,7 +23,8 @@ export function openDatabaseBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Da
     pointer,
     bytes.byteLength,
     bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+      (writable ? capi.SQLITE_DESERIALIZE_RESIZEABLE : capi.SQLITE_DESERIALIZE_READONLY),
   );
   if (rc !== capi.SQLITE_OK) {
     db.close();
@@ -75,14 +80,12 @@ function checkCountsPerLanguage(
   }
 }
 
-/** Returns every problem found in the built file; an empty list means it can ship. */
-export function verifyDatabase(
+function checkContents(
   sqlite3: Sqlite3Static,
   bytes: Uint8Array,
   content: Content,
-): string[] {
-  const errors: string[] = [];
-  checkHeader(bytes, errors);
+  errors: string[],
+): void {
   const db = openDatabaseBytes(sqlite3, bytes);
   try {
     const integrity = db.selectValues('PRAGMA integrity_check');
@@ -98,6 +101,22 @@ export function verifyDatabase(
     checkCountsPerLanguage(db, 'kategoryHeaderTable', content.categories.length, errors);
   } finally {
     db.close();
+  }
+}
+
+/** Returns every problem found in the built file; an empty list means it can ship. */
+export function verifyDatabase(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  content: Content,
+): string[] {
+  const errors: string[] = [];
+  checkHeader(bytes, errors);
+  try {
+    checkContents(sqlite3, bytes, content, errors);
+  } catch (error) {
+    // A damaged file may not open at all (a WAL header without its log, for one).
+    errors.push(`cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   return errors.map((error) => `database: ${error}`);
 }

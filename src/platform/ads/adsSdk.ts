@@ -1,16 +1,27 @@
-// The mobile ads SDK layer. Start-up only initialises it (without waiting); interstitials are
-// requested through the same interface by the ad object.
-export interface AdsSdk {
-  initialize(): Promise<void>;
+// The mobile ads SDK layer. Start-up initialises it (without waiting); the ad object loads and
+// shows interstitials through it. Inside the Android and iOS shells it is Google's SDK through
+// the AdMob plugin; in a browser it is a local test interstitial (see browserAds).
+import { isNativePlatform, nativePlatform } from '../native';
+import { browserAdsSdk, testAdsModeAtStart } from './browserAds';
+import { nativeAdsSdk } from './nativeAds';
+import type { AdsSdk } from './adTypes';
+
+export * from './adTypes';
+
+let sdk: AdsSdk | undefined;
+
+function platformSdk(): AdsSdk {
+  if (isNativePlatform()) {
+    return nativeAdsSdk(
+      () => import('@capacitor-community/admob').then((m) => m.AdMob),
+      nativePlatform() === 'ios' ? 'ios' : 'android',
+    );
+  }
+  return browserAdsSdk(testAdsModeAtStart());
 }
 
-const browserAds: AdsSdk = {
-  async initialize() {},
-};
-
-let sdk: AdsSdk = browserAds;
-
 export function adsSdk(): AdsSdk {
+  sdk ??= platformSdk();
   return sdk;
 }
 

@@ -1,0 +1,189 @@
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildDatabase } from './buildDatabase.ts';
+import { CONTENT_LANGUAGES, LANG_KEYS, type LangKey } from './languages.ts';
+import { loadContent } from './loadContent.ts';
+import type { Content, SolutionText } from './types.ts';
+import { validateContent } from './validate.ts';
+import { openDatabaseBytes, verifyDatabase } from './verifyDatabase.ts';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+let sqlite3: Sqlite3;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+function perLanguage<T>(make: (key: LangKey) => T): Record<LangKey, T> {
+  return Object.fromEntries(LANG_KEYS.map((key) => [key, make(key)])) as Record<LangKey, T>;
+}
+
+/** Two categories, two solutions: one with a skin type and three materials, one with neither. */
+function smallContent(): Content {
+  const text = (key: LangKey, skinType?: string): SolutionText => ({
+    solutionHeader: `Header ${key}`,
+    materials: `Materials ${key}`,
+    ...(skinType === undefined ? {} : { skinType }),
+    explanationBenefit: `Benefit ${key}`,
+    materialList: skinType === undefined ? ['a', 'b'] : ['1 egg', '2 oats', '3 honey'],
+    explanationUsage: `Usage ${key}`,
+  });
+  return {
+    categories: [2, 1].map((kategoryId) => ({
+      kategoryId,
+      updatedCount: 3,
+      kategoryHeader: perLanguage((key) => `Category ${kategoryId} ${key}`),
+    })),
+    solutions: [
+      {
+        file: 'content/solutions/006-b.json',
+        solutionId: 6,
+        kategoryId: 2,
+        updatedCount: 1,
+        skinType: false,
+        langs: perLanguage((key) => text(key)),
+      },
+      {
+        file: 'content/solutions/001-a.json',
+        solutionId: 1,
+        kategoryId: 1,
+        updatedCount: 2,
+        skinType: true,
+        langs: perLanguage((key) => text(key, `Dry ${key}`)),
+      },
+    ],
+  };
+}
+
+describe('the real content', () => {
+  // Same switch as the build, so work in progress can be checked before every solution exists.
+  const partial = process.env.VELVORA_PARTIAL_CONTENT === '1';
+
+  it('validates, builds a sound database and gives the same bytes on every build', () => {
+    const builds = [1, 2].map(() => {
+      const loaded = loadContent(root);
+      expect(loaded.errors).toEqual([]);
+      const { content, errors } = validateContent(loaded.sources, { partial });
+      expect(errors).toEqual([]);
+      return { content, bytes: buildDatabase(sqlite3, content) };
+    });
+    const [first, second] = builds;
+    if (!first || !second) throw new Error('two builds expected');
+    expect(sha256(first.bytes)).toBe(sha256(second.bytes));
+    expect(verifyDatabase(sqlite3, first.bytes, first.content)).toEqual([]);
+  });
+});
+
+describe('buildDatabase', () => {
+  it('writes each solution once per language, in language, category and solution order', () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()));
+    try {
+      const rows = db.selectArrays(
+        'SELECT id, langCode, kategoryId, solutionId FROM mainTable ORDER BY rowid',
+      );
+      expect(rows).toEqual(
+        CONTENT_LANGUAGES.flatMap(({ code }, i) => [
+          [i * 2 + 1, code, 1, 1],
+          [i * 2 + 2, code, 2, 6],
+        ]),
+      );
+      const headers = db.selectArrays(
+        'SELECT langCode, kategoryId, kategoryHeader, updatedCount FROM kategoryHeaderTable ORDER BY id',
+      );
+      expect(headers.slice(0, 3)).toEqual([
+        [1, 1, 'Category 1 tr', 3],
+        [1, 2, 'Category 2 tr', 3],
+        [2, 1, 'Category 1 en', 3],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('puts every text in its own column and leaves unused ones NULL', () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()));
+    try {
+      const [withType, without] = db.selectObjects(
+        'SELECT * FROM mainTable WHERE langCode LIKE ? ORDER BY solutionId',
+        ['11'],
+      );
+      expect(withType).toMatchObject({
+        solutionId: 1,
+        kategoryId: 1,
+        langCode: 11,
+        solutionHeader: 'Header ar',
+        materials: 'Materials ar',
+        skinType: 'Dry ar',
+        explanationBenefit: 'Benefit ar',
+        explanationUsage: 'Usage ar',
+        updatedCount: 2,
+        material1: '1 egg',
+        material2: '2 oats',
+        material3: '3 honey',
+        material4: null,
+        material10: null,
+      });
+      expect(without).toMatchObject({ skinType: null, material2: 'b', material3: null });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('verifyDatabase', () => {
+  const content = smallContent();
+
+  function damaged(sql: string): Uint8Array {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, content), { writable: true });
+    try {
+      db.exec(sql);
+      return sqlite3.capi.sqlite3_js_db_export(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  it('passes a freshly built file', () => {
+    expect(verifyDatabase(sqlite3, buildDatabase(sqlite3, content), content)).toEqual([]);
+  });
+
+  it.each([
+    {
+      fault: 'a row in a table the app fills',
+      sql: 'INSERT INTO personTable (name, surname, gender, age) VALUES (1, 2, 3, 4)',
+      error: 'database: personTable must be empty but has 1 rows',
+    },
+    {
+      fault: 'text in an integer column',
+      sql: "UPDATE mainTable SET updatedCount = 'one' WHERE id = 1",
+      error: 'database: mainTable.updatedCount: 1 rows are not integer',
+    },
+    {
+      fault: 'a blob in a text column',
+      sql: "UPDATE mainTable SET material5 = x'00' WHERE id = 1",
+      error: 'database: mainTable.material5: 1 rows are not text or null',
+    },
+    {
+      fault: 'a language short of a row',
+      sql: 'DELETE FROM kategoryHeaderTable WHERE langCode = 10 AND kategoryId = 2',
+      error: 'database: kategoryHeaderTable has 1 rows for ko (langCode 10), expected 2',
+    },
+  ])('reports $fault', ({ sql, error }) => {
+    expect(verifyDatabase(sqlite3, damaged(sql), content)).toContain(error);
+  });
+
+  it('reports a file in WAL format', () => {
+    const bytes = buildDatabase(sqlite3, content);
+    bytes[18] = 2;
+    bytes[19] = 2;
+    expect(verifyDatabase(sqlite3, bytes, content)).toContain(
+      'database: the file is in WAL format',
+    );
+  });
+});

@@ -1,0 +1,53 @@
+// The advertising settings of the build, read from Vite's environment at build time: the AdMob
+// app ids of the Android and iOS shells and the interstitial ad unit. Each one defaults to
+// Google's public test id, so a build without the operator's own ids never serves live adverts.
+import { nativePlatform } from '../platform/native';
+
+export type AdPlatform = 'android' | 'ios' | 'web';
+
+/** Google's published test ids (they always answer with test adverts). */
+export const TEST_AD_IDS = {
+  appId: {
+    android: 'ca-app-pub-3940256099942544~3347511713',
+    ios: 'ca-app-pub-3940256099942544~1458002511',
+  },
+  interstitial: {
+    android: 'ca-app-pub-3940256099942544/1033173712',
+    ios: 'ca-app-pub-3940256099942544/4411468910',
+  },
+} as const;
+
+export interface AdEnv {
+  readonly VITE_ADMOB_INTERSTITIAL_ID?: string | undefined;
+  readonly VITE_ADMOB_APP_ID_ANDROID?: string | undefined;
+  readonly VITE_ADMOB_APP_ID_IOS?: string | undefined;
+}
+
+export interface AdConfig {
+  readonly interstitialAdUnitId: string;
+  readonly appIdAndroid: string;
+  readonly appIdIos: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+export function adConfig(
+  env: AdEnv = import.meta.env as AdEnv,
+  platform: AdPlatform = nativePlatform(),
+): AdConfig {
+  // The browser build only shows local test adverts; it names the Android test unit.
+  const testUnit = TEST_AD_IDS.interstitial[platform === 'ios' ? 'ios' : 'android'];
+  return {
+    interstitialAdUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_ID, testUnit),
+    appIdAndroid: setting(env.VITE_ADMOB_APP_ID_ANDROID, TEST_AD_IDS.appId.android),
+    appIdIos: setting(env.VITE_ADMOB_APP_ID_IOS, TEST_AD_IDS.appId.ios),
+  };
+}
+
+/** The ad unit from which the solution list requests its interstitials. */
+export function interstitialAdUnitId(): string {
+  return adConfig().interstitialAdUnitId;
+}

@@ -1,0 +1,43 @@
+// The interstitial ad object of one solution list page: it makes at most one request and shows
+// the advert as soon as it has arrived, over whatever page is then on top. Failures only reach
+// the console; nothing is retried.
+import { interstitialAdUnitId } from './adConfig';
+import { type AdsSdk, adsSdk, type InterstitialAd, type LoadAdError } from '../platform/ads/adsSdk';
+
+export class GoogleAds {
+  gecisAdUnitId: string;
+  gecisAd: InterstitialAd | undefined = undefined;
+  loadCount = 0;
+  loadRequested = false;
+  readonly #sdk: AdsSdk;
+
+  constructor(sdk: AdsSdk = adsSdk(), adUnitId: string = interstitialAdUnitId()) {
+    this.#sdk = sdk;
+    this.gecisAdUnitId = adUnitId;
+  }
+
+  loadGecisAd(): void {
+    console.log(`------------------------------${this.loadRequested}${this.loadCount}`);
+    if (this.loadRequested) return;
+    this.#sdk.loadInterstitial(
+      this.gecisAdUnitId,
+      {},
+      {
+        onAdLoaded: (ad: InterstitialAd) => {
+          console.log(`${ad.toString()} loaded.`);
+          this.gecisAd = ad;
+          this.showGecisAd();
+        },
+        onAdFailedToLoad: (error: LoadAdError) => {
+          console.log(`InterstitialAd failed to load: ${error.toString()}`);
+        },
+      },
+    );
+    this.loadRequested = true;
+    this.loadCount += 1;
+  }
+
+  showGecisAd(): void {
+    if (this.gecisAd) this.#sdk.showInterstitial(this.gecisAd);
+  }
+}

@@ -1,0 +1,90 @@
+// The solution list of one content language (narrowed to the tapped category): one card per
+// solution, each opening its explanation. Every opening asks for one interstitial advert.
+import { useEffect, useRef, useState } from 'react';
+import { GoogleAds } from '../ads/google_ads';
+import { DatabaseHelper } from '../db/databaseHelper';
+import { listTextForm } from '../models/fields';
+import type { MainTableModel } from '../models/mainTableModel';
+import type { PersonTableModel } from '../models/personTableModel';
+import { usePageStack } from '../platform/navigation/pageStack';
+import { VirtualList } from '../platform/virtualList';
+import { ContentTopBar } from './contentTopBar';
+import { ExplanationPage } from './explanationPages/explanationPage';
+import { OptionsPage } from './optionsPages/optionsPage';
+import { SolutionCard, solutionCardRowHeight } from './solutionCard';
+import { UsagePage } from './usagePages/usagePage';
+import './contentPage.css';
+
+export function Anasayfa({
+  langCode,
+  person,
+  kategoryId,
+}: {
+  langCode: number;
+  person: PersonTableModel;
+  /** The tapped category; without it every solution of the language is listed. */
+  kategoryId?: number;
+}) {
+  const stack = usePageStack();
+  // Each opening of the page comes with its own ad object.
+  const [googleAds] = useState(() => new GoogleAds());
+  const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
+  const [mainList, setMainList] = useState<MainTableModel[]>([]);
+  const started = useRef(false);
+  const alive = useRef(false);
+
+  function mainTableGetir(code: number): void {
+    void databaseHelper.current?.mainListesiniGetirWithLangCode(code).then((list) => {
+      if (!alive.current) return;
+      const kept =
+        kategoryId === undefined ? list : list.filter((m) => m.kategoryId === kategoryId);
+      console.log(listTextForm(kept));
+      setMainList(kept);
+    });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    databaseHelper.current = new DatabaseHelper();
+    setMainList([]);
+    mainTableGetir(langCode);
+    googleAds.loadGecisAd();
+    // The start hook runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="content-page">
+      <ContentTopBar
+        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
+        onOptions={() =>
+          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
+        }
+      />
+      <VirtualList
+        items={mainList}
+        rowHeight={solutionCardRowHeight()}
+        getKey={(m) => m.id}
+        renderRow={(m) => (
+          <SolutionCard
+            title={m.solutionHeader}
+            subtitle={m.materials}
+            onTap={() =>
+              stack.push(<ExplanationPage main={m} langCode={langCode} person={person} />, {
+                name: 'explanation',
+              })
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}

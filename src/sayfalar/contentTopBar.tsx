@@ -1,0 +1,43 @@
+// The top bar of the content pages: no title, flat, with the way to the tried solutions (person
+// icon) and to the profile editor (gear icon) at its trailing end, then a small gap.
+import { Icon } from '../platform/icons';
+import { translate } from '../platform/localisation/localisation';
+import { Sabitler } from '../sabitler/sabitler';
+import { UIHelper } from '../sabitler/ui_helper';
+import './contentTopBar.css';
+
+export function ContentTopBar({
+  background = 'transparent',
+  onUsage,
+  onOptions,
+}: {
+  background?: string;
+  onUsage: () => void;
+  onOptions: () => void;
+}) {
+  const height = UIHelper.kategoryToolBarHeight;
+  const color = Sabitler.textColor.css;
+  return (
+    <header className="content-top-bar" style={{ background }}>
+      <div className="content-top-bar-row" style={{ height }}>
+        <button
+          type="button"
+          className="content-top-bar-button"
+          aria-label={translate('usageButtonLabel')}
+          onClick={onUsage}
+        >
+          <Icon name="person" color={color} />
+        </button>
+        <button
+          type="button"
+          className="content-top-bar-button"
+          aria-label={translate('settingsButtonLabel')}
+          onClick={onOptions}
+        >
+          <Icon name="settings" color={color} />
+        </button>
+        <span aria-hidden="true" style={{ width: UIHelper.kategorySizedBoxHeight, flex: 'none' }} />
+      </div>
+    </header>
+  );
+}

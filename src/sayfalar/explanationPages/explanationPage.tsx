@@ -1,0 +1,113 @@
+// One solution in full: heading, benefit, materials and way of use, with the "try" action that
+// stores a dated try and closes the page. A warning toast is shown over it on every opening.
+import { useEffect, useRef } from 'react';
+import { DatabaseHelper } from '../../db/databaseHelper';
+import type { MainTableModel } from '../../models/mainTableModel';
+import type { PersonTableModel } from '../../models/personTableModel';
+import { UsageTableModel } from '../../models/usageTableModel';
+import { translate } from '../../platform/localisation/localisation';
+import { showMessageBar } from '../../platform/messageBar';
+import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
+import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { SlideToast } from '../../toast/toast_notification';
+import { ContentTopBar } from '../contentTopBar';
+import { OptionsPage } from '../optionsPages/optionsPage';
+import { UsagePage } from '../usagePages/usagePage';
+import './explanationPage.css';
+
+/** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
+export function dateText(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export function ExplanationPage({
+  main,
+  langCode,
+  person,
+}: {
+  main: MainTableModel;
+  langCode: number;
+  person: PersonTableModel;
+}) {
+  const stack = usePageStack();
+  const route = useRoute();
+  const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
+  const started = useRef(false);
+  const confirmed = useRef(false);
+
+  function toast(): void {
+    SlideToast.warning(<span style={{ fontSize: 10 }}>{translate('warningText')}</span>).show(
+      stack,
+    );
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    databaseHelper.current = new DatabaseHelper();
+    // After the first build, as a task of its own.
+    setTimeout(toast, 0);
+    // The start hook runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function tryAction(): void {
+    const usage = new UsageTableModel({
+      solutionId: main.solutionId,
+      solutionName: main.solutionHeader ?? '',
+      langCode: main.langCode,
+      solutionDate: dateText(new Date()),
+      count: main.updatedCount,
+    });
+    void databaseHelper.current?.usageEkle(usage).then(() => {
+      // Only this page closes, even when the insert completes after it has already gone; the
+      // confirmation is shown once, for the first completed try.
+      stack.removeRoute(route);
+      if (confirmed.current) return;
+      confirmed.current = true;
+      showMessageBar({
+        text: translate('triedSolutionText'),
+        background: pinkSwatch[100].css,
+        durationMs: 1000,
+      });
+    });
+  }
+
+  const text = Sabitler.textColor.css;
+  const materials = main.materialList();
+  return (
+    <div className="explanation-page" style={{ background: Sabitler.mainColor.css, color: text }}>
+      <ContentTopBar
+        background={Sabitler.mainColor.css}
+        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
+        onOptions={() =>
+          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
+        }
+      />
+      <main className="explanation-body">
+        <h1 className="explanation-inset explanation-title">{main.solutionHeader ?? ''}</h1>
+        <div className="explanation-gap" />
+        <p className="explanation-inset">{main.explanationBenefit ?? ''}</p>
+        <div className="explanation-gap" />
+        <h2 className="explanation-inset explanation-title">{translate('materialsText')}</h2>
+        <ul className="explanation-inset explanation-materials">
+          {materials.map((m, i) => (
+            <li key={i}>{`-${m}`}</li>
+          ))}
+        </ul>
+        <div className="explanation-gap" />
+        <h2 className="explanation-inset explanation-title">{translate('usageText')}</h2>
+        <div className="explanation-gap" />
+        <p className="explanation-inset">{main.explanationUsage ?? ''}</p>
+        <button
+          type="button"
+          className="explanation-try"
+          style={{ background: text, color: Sabitler.mainColor.css }}
+          onClick={tryAction}
+        >
+          {translate('trySolutionText')}
+        </button>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,276 @@
+// The slide toast: a white card with a beating icon, a line of text and a small close button.
+// It is shown as a translucent route over the current page, slides up from below, rests, and
+// slides back out before its route closes; a tap anywhere on it or around it closes it at once.
+// The slide runs on the Web Animations API; timers close the toast's own route only, so a late
+// timer never closes a page beneath it.
+import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { IconName } from '../platform/icons';
+import { Icon } from '../platform/icons';
+import { translate } from '../platform/localisation/localisation';
+import { type PageStack, usePageStack, useRoute } from '../platform/navigation/pageStack';
+import { Color } from '../sabitler/sabitler';
+import { AnimationType, Position, startOffset, ToastLayout } from './resources/arrays';
+import { SlideToastIcon } from './slide_toast_icon';
+import './toast_notification.css';
+
+/** The standard ease curve, as the CSS timing function of that name. */
+export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The toolkit's grey 0xFF9E9E9E at opacity 0.1: alpha 26. */
+export const TOAST_BARRIER_COLOR = new Color(0x1a9e9e9e);
+const SHADOW_COLOR = new Color(0x809e9e9e);
+const CLOSE_GREY = new Color(0xff9e9e9e);
+
+interface SlideToastSettings {
+  readonly title: ReactNode;
+  readonly icon: IconName;
+  readonly backgroundColor: Color;
+  readonly position: Position;
+  readonly slideDuration: number;
+  readonly slideCurve: string;
+  readonly slideFrom: AnimationType;
+  readonly autoClose: boolean;
+  readonly showDuration: number;
+  readonly layout: ToastLayout;
+  readonly showCloseButton: boolean;
+  readonly cornerRadius: number;
+}
+
+/** An immutable description of one toast; create a new one for every showing. */
+export class SlideToast implements SlideToastSettings {
+  readonly title: ReactNode;
+  readonly icon: IconName;
+  readonly backgroundColor: Color;
+  readonly position: Position;
+  readonly slideDuration: number;
+  readonly slideCurve: string;
+  readonly slideFrom: AnimationType;
+  readonly autoClose: boolean;
+  readonly showDuration: number;
+  readonly layout: ToastLayout;
+  readonly showCloseButton: boolean;
+  readonly cornerRadius: number;
+  #themeColor: Color | undefined;
+  #iconColor: Color | undefined;
+  #iconSize: number | undefined;
+
+  private constructor(settings: SlideToastSettings) {
+    this.title = settings.title;
+    this.icon = settings.icon;
+    this.backgroundColor = settings.backgroundColor;
+    this.position = settings.position;
+    this.slideDuration = settings.slideDuration;
+    this.slideCurve = settings.slideCurve;
+    this.slideFrom = settings.slideFrom;
+    this.autoClose = settings.autoClose;
+    this.showDuration = settings.showDuration;
+    this.layout = settings.layout;
+    this.showCloseButton = settings.showCloseButton;
+    this.cornerRadius = settings.cornerRadius;
+  }
+
+  /** The warning preset: an amber warning triangle on a white card at the bottom. */
+  static warning(title: ReactNode): SlideToast {
+    const toast = new SlideToast({
+      title,
+      icon: 'warningRounded',
+      backgroundColor: new Color(0xffffffff),
+      position: Position.bottom,
+      slideDuration: 1500,
+      slideCurve: EASE,
+      slideFrom: AnimationType.fromBottom,
+      autoClose: true,
+      showDuration: 3000,
+      layout: ToastLayout.ltr,
+      showCloseButton: true,
+      cornerRadius: 20,
+    });
+    toast._initializeAttributes(new Color(0xfffc9f00), new Color(0xfffc9f00), 20);
+    return toast;
+  }
+
+  private _initializeAttributes(themeColor: Color, iconColor: Color, iconSize: number): void {
+    this.#themeColor = themeColor;
+    this.#iconColor = iconColor;
+    this.#iconSize = iconSize;
+  }
+
+  get themeColor(): Color {
+    return required(this.#themeColor, 'themeColor');
+  }
+  get iconColor(): Color {
+    return required(this.#iconColor, 'iconColor');
+  }
+  get iconSize(): number {
+    return required(this.#iconSize, 'iconSize');
+  }
+
+  /** Puts the toast over the page stack of the caller; it closes by itself. */
+  show(context: PageStack): void {
+    context.push(<SlideToastRoutePage toast={this} />, {
+      name: 'toast',
+      opaque: false,
+      barrierColor: TOAST_BARRIER_COLOR.css,
+      barrierDismissible: true,
+      barrierLabel: translate('closeLabel'),
+      transition: 'none',
+    });
+  }
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`SlideToast.${name} read before it was initialised`);
+  return value;
+}
+
+/** The route's page: a tap anywhere on it closes the route at once. */
+function SlideToastRoutePage({ toast }: { toast: SlideToast }) {
+  const stack = usePageStack();
+  const route = useRoute();
+  return (
+    <div
+      className="slide-toast-route"
+      role="presentation"
+      data-testid="slide-toast-route"
+      onClick={() => stack.removeRoute(route)}
+    >
+      <div className="slide-toast-dialog">
+        <SlideToastState toast={toast} />
+      </div>
+    </div>
+  );
+}
+
+/** Runs the slide back towards its start from wherever it stands (never forward again). */
+function runReverse(animation: Animation): void {
+  if (animation.playbackRate < 0) return;
+  animation.reverse();
+}
+
+/** The toast's state: owns the slide, the auto-close timer and the closing timers. */
+function SlideToastState({ toast }: { toast: SlideToast }) {
+  const stack = usePageStack();
+  const route = useRoute();
+  const card = useRef<HTMLDivElement>(null);
+  const slideController = useRef<Animation | undefined>(undefined);
+  const dismissTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const [dx, dy] = startOffset(toast.slideFrom);
+  const from = `translate(${dx * 100}%, ${dy * 100}%)`;
+
+  const toastDecoration = {
+    background: toast.backgroundColor.css,
+    borderRadius: toast.cornerRadius,
+    boxShadow: `0 1px 2px 1px ${SHADOW_COLOR.css}`,
+  };
+
+  function setPhase(phase: 'in' | 'out'): void {
+    if (card.current) card.current.dataset.phase = phase;
+  }
+
+  function closeAfterSlide(): void {
+    closeTimers.current.push(setTimeout(() => stack.removeRoute(route), toast.slideDuration));
+  }
+
+  function autoClose(): void {
+    dismissTimer.current = undefined;
+    if (slideController.current) runReverse(slideController.current);
+    setPhase('out');
+    closeAfterSlide();
+  }
+
+  function onCloseButton(e: MouseEvent): void {
+    // The close button slides the card out instead of closing the route at once.
+    e.stopPropagation();
+    if (slideController.current) runReverse(slideController.current);
+    setPhase('out');
+    if (dismissTimer.current !== undefined) clearTimeout(dismissTimer.current);
+    dismissTimer.current = undefined;
+    closeAfterSlide();
+  }
+
+  useLayoutEffect(() => {
+    const el = card.current;
+    let frame: number | undefined;
+    // _initAnimation: the card is first drawn at its starting offset, then slides in.
+    if (el && typeof el.animate === 'function') {
+      const animation = el.animate([{ transform: from }, { transform: 'translate(0, 0)' }], {
+        duration: toast.slideDuration,
+        easing: toast.slideCurve,
+        fill: 'both',
+      });
+      animation.pause();
+      slideController.current = animation;
+      frame = requestAnimationFrame(() => {
+        if (animation.playbackRate > 0) animation.play();
+      });
+    }
+    setPhase('in');
+    if (toast.autoClose) dismissTimer.current = setTimeout(autoClose, toast.showDuration);
+    const timers = closeTimers.current;
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (dismissTimer.current !== undefined) clearTimeout(dismissTimer.current);
+      dismissTimer.current = undefined;
+      for (const t of timers) clearTimeout(t);
+      timers.length = 0;
+      slideController.current?.cancel();
+      slideController.current = undefined;
+    };
+    // The start hook runs once per toast; the toast object never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return _renderLeftLayoutToast();
+
+  function _renderLeftLayoutToast() {
+    return (
+      <div className="slide-toast-column">
+        <div
+          ref={card}
+          className="slide-toast-card"
+          data-testid="slide-toast"
+          role="alert"
+          style={{ ...toastDecoration, transform: from }}
+        >
+          <div className="slide-toast-row" dir="ltr">
+            <div className="slide-toast-lead">
+              <SlideToastIcon
+                themeColor={toast.themeColor}
+                icon={toast.icon}
+                iconSize={toast.iconSize}
+                iconColor={toast.iconColor}
+                isHeartBeat
+              />
+              {_renderToastContent()}
+            </div>
+            {toast.showCloseButton && (
+              <div className="slide-toast-close-slot">{_renderCloseButton()}</div>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  function _renderToastContent() {
+    return (
+      <div className="slide-toast-content" dir="auto">
+        <div className="slide-toast-gap" />
+        {toast.title}
+      </div>
+    );
+  }
+
+  function _renderCloseButton() {
+    return (
+      <button
+        type="button"
+        className="slide-toast-close"
+        aria-label={translate('closeLabel')}
+        onClick={onCloseButton}
+      >
+        <Icon name="close" size={15} color={CLOSE_GREY.css} />
+      </button>
+    );
+  }
+}
