@@ -14,7 +14,8 @@ import { bundleReport, type Kind } from './bundle';
 import type { DbBenchOptions, DbBenchResult } from './db';
 import { startServer, type BenchServer } from './server';
 import { figure, type Figure, markdownTable, ratioText, type Row } from './stats';
-import { scaledDatabase } from './synthetic';
+import type { RenderBenchOptions, RenderBenchResult } from './render';
+import { listDatabase, scaledDatabase } from './synthetic';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -30,6 +31,22 @@ const START_RUNS = quick ? 2 : 15;
 const DB_RUNS = quick ? 3 : 15;
 const DB_FACTORS = quick ? [1, 10] : [1, 10, 100];
 const LANG_CODE = 1;
+const RENDER_RUNS = quick ? 2 : 7;
+/** List lengths, each in a language of its own in one database. */
+const LISTS = new Map(
+  quick
+    ? [
+        [1, 50],
+        [2, 1_000],
+      ]
+    : [
+        [1, 50],
+        [2, 1_000],
+        [3, 10_000],
+      ],
+);
+const LONGEST_LIST = Math.max(...LISTS.values());
+const SCROLL_MS = quick ? 500 : 3_000;
 
 const dist = path.join(root, 'dist');
 const tmp = path.join(root, 'bench/tmp');
@@ -237,6 +254,83 @@ async function measureDatabase(
   return r;
 }
 
+interface RenderFigures {
+  paint: Map<number, Figure>;
+  /** Per list: the page's text form of the list, its console line, and everything else. */
+  textForm: Map<number, Figure>;
+  consoleLine: Map<number, Figure>;
+  rest: Map<number, Figure>;
+  mounted: Map<number, number>;
+  dropped: Figure;
+  frames: Figure;
+  longest: Figure;
+  longAnimationFrames: Figure;
+}
+
+async function measureRendering(
+  ctx: BrowserContext,
+  origin: string,
+  kategoryIds: Map<number, number>,
+): Promise<RenderFigures> {
+  await clearStorage(ctx, origin);
+  const paint = new Map<number, number[]>();
+  const textForm = new Map<number, number[]>();
+  const consoleLine = new Map<number, number[]>();
+  const rest = new Map<number, number[]>();
+  const add = (m: Map<number, number[]>, k: number, v: number) =>
+    m.set(k, [...(m.get(k) ?? []), v]);
+  const mounted = new Map<number, number>();
+  const scrolls: RenderBenchResult[] = [];
+  // One round more than counted: the first copies the database and fills the caches.
+  for (let i = 0; i <= RENDER_RUNS; i++) {
+    for (const [langCode, count] of LISTS) {
+      const options: RenderBenchOptions = {
+        dbUrl: '/bench-data/lists.db',
+        langCode,
+        kategoryId: kategoryIds.get(langCode) ?? 0,
+        scrollMs: count === LONGEST_LIST ? SCROLL_MS : 0,
+      };
+      const r = await benchPage<RenderBenchResult>(
+        ctx,
+        `${origin}/bench-web/bench/pages/render.html`,
+        async (page) => {
+          await page.evaluate((o) => {
+            (window as unknown as { runRenderBench(o: RenderBenchOptions): void }).runRenderBench(
+              o,
+            );
+          }, options);
+        },
+      );
+      if (r.cards !== count) throw new Error(`the list of ${count} showed ${r.cards} solutions`);
+      log(
+        `render round ${i}: ${count} solutions painted in ${r.answerToPaintMs.toFixed(1)} ms ` +
+          `(text form ${r.answerToLogMs.toFixed(1)}, console line ${r.logMs.toFixed(1)})` +
+          (options.scrollMs ? `, ${r.droppedFrames} of ${r.frames} frames dropped` : ''),
+      );
+      if (i === 0) continue;
+      add(paint, count, r.answerToPaintMs);
+      add(textForm, count, r.answerToLogMs);
+      add(consoleLine, count, r.logMs);
+      add(rest, count, r.answerToPaintMs - r.answerToLogMs - r.logMs);
+      mounted.set(count, r.mountedCards);
+      if (options.scrollMs) scrolls.push(r);
+    }
+  }
+  await clearStorage(ctx, origin);
+  const figures = (m: Map<number, number[]>) => new Map([...m].map(([n, v]) => [n, figure(v)]));
+  return {
+    paint: figures(paint),
+    textForm: figures(textForm),
+    consoleLine: figures(consoleLine),
+    rest: figures(rest),
+    mounted,
+    dropped: figure(scrolls.map((s) => s.droppedFrames)),
+    frames: figure(scrolls.map((s) => s.frames)),
+    longest: figure(scrolls.map((s) => s.longestFrameMs)),
+    longAnimationFrames: figure(scrolls.map((s) => s.longAnimationFrames)),
+  };
+}
+
 /** Everything the server sends on a first visit, service worker precache included. */
 async function measureFirstVisit(
   chromiumPath: string,
@@ -377,6 +471,50 @@ function databaseRows(results: Map<number, DbBenchResult>, sizes: Map<number, nu
   return rows;
 }
 
+function renderRows(r: RenderFigures): Row[] {
+  const rows: Row[] = [];
+  const base = r.paint.get(50);
+  const baseRest = r.rest.get(50);
+  for (const [count, f] of r.paint) {
+    const ratio = base && count !== 50 ? f.median / base.median : undefined;
+    const ms = (m: Map<number, Figure>) => `${(m.get(count)?.median ?? 0).toFixed(1)} ms`;
+    const restRatio =
+      baseRest && count !== 50 ? (r.rest.get(count)?.median ?? 0) / baseRest.median : undefined;
+    rows.push({
+      area: 'Rendering',
+      measure: `${count.toLocaleString('en')} solutions: query answer → first painted cards (${r.mounted.get(count)} cards mounted)`,
+      value: f,
+      unit: 'ms',
+      ratios: [
+        ...(ratio !== undefined ? [`${ratioText(ratio)} the 50 list`] : []),
+        `of which the list's text form ${ms(r.textForm)}, its console line ${ms(r.consoleLine)}, the rest ${ms(r.rest)}` +
+          (restRatio !== undefined ? ` (${ratioText(restRatio)} the 50 list's rest)` : ''),
+      ],
+      ...(count === 10_000 && ratio !== undefined
+        ? { budget: { text: '≤ 2× rendering 50', met: ratio <= 2 } }
+        : {}),
+    });
+  }
+  const n = LONGEST_LIST.toLocaleString('en');
+  rows.push(
+    {
+      area: 'Rendering',
+      measure: `scrolling ${n} cards for ${SCROLL_MS / 1000} s at 1,500 px/s: dropped frames (60 Hz)`,
+      value: r.dropped,
+      unit: 'frames',
+      ratios: [`of ${r.frames.median} frames`],
+    },
+    {
+      area: 'Rendering',
+      measure: `scrolling ${n} cards: longest frame gap`,
+      value: r.longest,
+      unit: 'ms',
+      ratios: [`long animation frames (> 50 ms): ${r.longAnimationFrames.median}`],
+    },
+  );
+  return rows;
+}
+
 function bundleRows(visit: Map<string, number>): Row[] {
   const report = bundleReport(dist);
   const rows: Row[] = [];
@@ -463,6 +601,9 @@ async function main(): Promise<void> {
     sizes.set(factor, bytes.byteLength);
   }
 
+  const lists = await listDatabase(shipped, LISTS);
+  writeFileSync(path.join(dataDir, 'lists.db'), lists.bytes);
+
   const server = await startServer(
     [
       { prefix: '/bench-web/', dir: path.join(tmp, 'web') },
@@ -502,6 +643,10 @@ async function main(): Promise<void> {
         db.set(factor, await measureDatabase(ctx, server.origin, factor));
       }
       rows.push(...databaseRows(db, sizes));
+    }
+    if (part('render')) {
+      log('rendering');
+      rows.push(...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds)));
     }
   } finally {
     await ctx.close();

@@ -36,38 +36,43 @@ export function scaledDatabase(shipped: Uint8Array, factor: number): Promise<Uin
 }
 
 /**
- * The shipped database whose language `langCode` holds exactly `count` solutions, all in that
- * language's first category (copies of its own solutions, in turn). Other languages are kept.
+ * The shipped database where each given language holds exactly the given number of solutions,
+ * all in that language's first category (copies of its own solutions, in turn). Answers the
+ * category of each language. Other languages are kept as shipped.
  */
-export function listDatabase(
+export async function listDatabase(
   shipped: Uint8Array,
-  langCode: number,
-  count: number,
-): Promise<{ bytes: Uint8Array; kategoryId: number }> {
-  let kategoryId = 0;
-  return transform(shipped, (db) => {
-    kategoryId = Number(
-      db.selectValue(
-        'SELECT kategoryId FROM kategoryHeaderTable WHERE langCode = ? ORDER BY id LIMIT 1',
-        [langCode],
-      ),
-    );
+  counts: ReadonlyMap<number, number>,
+): Promise<{ bytes: Uint8Array; kategoryIds: Map<number, number> }> {
+  const kategoryIds = new Map<number, number>();
+  const bytes = await transform(shipped, (db) => {
     const cols = columnsWithoutId(db, 'mainTable');
-    const source = db.selectValues('SELECT id FROM mainTable WHERE langCode = ? ORDER BY id', [
-      langCode,
-    ]) as number[];
-    if (source.length === 0) throw new Error(`no solutions of language ${langCode} to copy`);
-    db.exec({
-      sql: 'CREATE TEMP TABLE src AS SELECT * FROM mainTable WHERE langCode = ?',
-      bind: [langCode],
-    });
-    db.exec({ sql: 'DELETE FROM mainTable WHERE langCode = ?', bind: [langCode] });
-    const picked = cols.map((c) => (c === '"kategoryId"' ? `${kategoryId}` : c)).join(', ');
-    for (let done = 0; done < count; done += source.length) {
-      db.exec(
-        `INSERT INTO mainTable (${cols.join(', ')}) SELECT ${picked} FROM src ORDER BY id LIMIT ${Math.min(source.length, count - done)}`,
+    for (const [langCode, count] of counts) {
+      const kategoryId = Number(
+        db.selectValue(
+          'SELECT kategoryId FROM kategoryHeaderTable WHERE langCode = ? ORDER BY id LIMIT 1',
+          [langCode],
+        ),
       );
+      kategoryIds.set(langCode, kategoryId);
+      const available = Number(
+        db.selectValue('SELECT count(*) FROM mainTable WHERE langCode = ?', [langCode]),
+      );
+      if (available === 0) throw new Error(`no solutions of language ${langCode} to copy`);
+      db.exec({
+        sql: 'CREATE TEMP TABLE src AS SELECT * FROM mainTable WHERE langCode = ?',
+        bind: [langCode],
+      });
+      db.exec({ sql: 'DELETE FROM mainTable WHERE langCode = ?', bind: [langCode] });
+      const picked = cols.map((c) => (c === '"kategoryId"' ? `${kategoryId}` : c)).join(', ');
+      for (let done = 0; done < count; done += available) {
+        const take = Math.min(available, count - done);
+        db.exec(
+          `INSERT INTO mainTable (${cols.join(', ')}) SELECT ${picked} FROM src ORDER BY id LIMIT ${take}`,
+        );
+      }
+      db.exec('DROP TABLE src');
     }
-    db.exec('DROP TABLE src');
-  }).then((bytes) => ({ bytes, kategoryId }));
+  });
+  return { bytes, kategoryIds };
 }
