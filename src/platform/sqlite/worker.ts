@@ -100,6 +100,10 @@ const handlers: { [K in OpName]: Handler<K> } = {
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
   open: ({ pool }, { path }) => {
     const db = new pool.OpfsSAHPoolDb(path);
+    // This worker is the file's only user (the Web Lock): keep its lock between statements and
+    // keep the rollback journal file, only zeroing its header at commit. Every write then skips
+    // the pool's creation and deletion of a journal file, while each commit still syncs.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
     databases.push(db);
     return databases.length - 1;
   },
