@@ -566,7 +566,10 @@ function machineSummary(chromiumPath: string): string {
   const cpus = os.cpus();
   const version = (() => {
     try {
-      return execFileSync(chromiumPath, ['--version'], { encoding: 'utf8' }).trim();
+      return execFileSync(chromiumPath, ['--version'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
     } catch {
       return 'Chromium (version unknown)';
     }
