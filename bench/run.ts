@@ -9,6 +9,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { bundleReport, type Kind } from './bundle';
 import type { DbBenchOptions, DbBenchResult } from './db';
@@ -174,6 +175,10 @@ async function appStart(
 // Measures
 
 interface StartupFigures {
+  /** Ratios taken within each round, so that a busy moment of the machine hits both sides. */
+  warmToFloor: Figure;
+  firstToWarm: Figure;
+  copyToRaw: Figure;
   floor: Figure;
   rawWrite: Figure;
   rawWriteOnly: Figure;
@@ -189,6 +194,9 @@ async function measureStartup(ctx: BrowserContext, origin: string): Promise<Star
   const warm: number[] = [];
   const first: number[] = [];
   const copy: number[] = [];
+  const warmToFloor: number[] = [];
+  const firstToWarm: number[] = [];
+  const copyToRaw: number[] = [];
   // One round more than counted: the first only fills the HTTP and code caches.
   for (let i = 0; i <= START_RUNS; i++) {
     const f = await benchPage<{ readyMs: number }>(
@@ -218,8 +226,14 @@ async function measureStartup(ctx: BrowserContext, origin: string): Promise<Star
     first.push(cold.ms);
     warm.push(hot.ms);
     copy.push(cold.ms - hot.ms);
+    warmToFloor.push(hot.ms / f.readyMs);
+    firstToWarm.push(cold.ms / hot.ms);
+    copyToRaw.push((cold.ms - hot.ms) / w.totalMs);
   }
   return {
+    warmToFloor: figure(warmToFloor),
+    firstToWarm: figure(firstToWarm),
+    copyToRaw: figure(copyToRaw),
     floor: figure(floor),
     rawWrite: figure(raw),
     rawWriteOnly: figure(rawOnly),
@@ -376,12 +390,12 @@ const DB_OPS = [
 const KB = (bytes: number) => bytes / 1024;
 
 function startupRows(s: StartupFigures): Row[] {
-  const warmRatio = s.warm.median / s.floor.median;
-  const firstRatio = s.first.median / s.warm.median;
+  const paired = (f: Figure, of: string, medians: number) =>
+    `${ratioText(f.median)} ${of} (per round; ${ratioText(f.min)} – ${ratioText(f.max)}; ratio of medians ${ratioText(medians)})`;
   return [
     {
       area: 'Start-up',
-      measure: 'floor: worker + SQLite wasm, no database',
+      measure: 'floor: navigation → a new worker has instantiated SQLite wasm, no database',
       value: s.floor,
       unit: 'ms',
     },
@@ -397,23 +411,23 @@ function startupRows(s: StartupFigures): Row[] {
       measure: 'warm start: navigation → langTable read done',
       value: s.warm,
       unit: 'ms',
-      ratios: [`${ratioText(warmRatio)} floor`],
-      budget: { text: '≤ 1.3× floor', met: warmRatio <= 1.3 },
+      ratios: [paired(s.warmToFloor, 'floor', s.warm.median / s.floor.median)],
+      budget: { text: '≤ 1.3× floor', met: s.warmToFloor.median <= 1.3 },
     },
     {
       area: 'Start-up',
       measure: 'first start (with the copy): navigation → langTable read done',
       value: s.first,
       unit: 'ms',
-      ratios: [`${ratioText(firstRatio)} warm start`],
-      budget: { text: '≤ 1.5× warm start', met: firstRatio <= 1.5 },
+      ratios: [paired(s.firstToWarm, 'warm start', s.first.median / s.warm.median)],
+      budget: { text: '≤ 1.5× warm start', met: s.firstToWarm.median <= 1.5 },
     },
     {
       area: 'Start-up',
       measure: 'cost of the copy (first − warm, same round)',
       value: s.copy,
       unit: 'ms',
-      ratios: [`${ratioText(s.copy.median / s.rawWrite.median)} raw OPFS write`],
+      ratios: [paired(s.copyToRaw, 'raw OPFS write', s.copy.median / s.rawWrite.median)],
     },
   ];
 }
@@ -668,11 +682,17 @@ async function main(): Promise<void> {
   const table = markdownTable(rows);
   const text =
     `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath)}.\n\n` +
-    `Medians of ${START_RUNS} start-up rounds and ${DB_RUNS} runs of each database operation; ` +
-    `ratios compare medians of this same run.\n\n${table}\n`;
+    `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
+    `start, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
+    `sql.js in turn) and ${RENDER_RUNS} rounds of the lists. Start-up ratios are taken within ` +
+    `each round, the others are ratios of medians; all compare figures of this same run. ` +
+    `Sizes in KB are KiB.\n\n${table}\n`;
   process.stdout.write(`${text}\n`);
   if (!quick && !only) {
-    writeFileSync(path.join(root, 'bench/results.md'), text);
+    const file = path.join(root, 'bench/results.md');
+    // Written in the repository's own format, so that the committed file passes the format check.
+    const options = (await resolveConfig(file)) ?? {};
+    writeFileSync(file, await format(text, { ...options, filepath: file }));
     log('written to bench/results.md');
   }
 }
