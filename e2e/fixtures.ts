@@ -31,7 +31,12 @@ export function recordConsole(page: Page): string[] {
 /** Starts the browser on a profile and opens the app, as a user starting the app would. */
 export async function openApp(
   profileDir: string,
-  options: { locale?: string; query?: string } = {},
+  options: {
+    locale?: string;
+    query?: string;
+    /** Runs on the page before the app is loaded (to install Playwright's clock, say). */
+    beforeStart?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: process.env.CHROMIUM_PATH,
@@ -44,6 +49,7 @@ export async function openApp(
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const lines = recordConsole(page);
+  await options.beforeStart?.(page);
   await page.goto(options.query ? `./?${options.query}` : './');
   return { context, page, console: lines, close: () => context.close() };
 }

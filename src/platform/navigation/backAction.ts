@@ -1,15 +1,36 @@
 // Sources of the back action: the browser's back button (through one guard history entry that
 // is re-armed after each use), the Escape key and the Android hardware back button.
 import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from '../native';
 import { pageStack } from './pageStack';
 
 const GUARD = { velvoraGuard: true };
 let installed = false;
+let stopped = false;
+let nativeListener: Promise<PluginListenerHandle> | undefined;
 
 /** Runs the back action on the page stack (the top route may refuse). */
 export function backAction(): Promise<boolean> {
   return pageStack().maybePop();
+}
+
+/** Whether the current history entry is the guard that catches the browser's back button. */
+export function isGuardEntry(state: unknown = history.state): boolean {
+  return Boolean(state && (state as { velvoraGuard?: boolean }).velvoraGuard);
+}
+
+function onPopState(): void {
+  if (stopped) return;
+  // The guard entry was consumed: put it back so the next back press reaches us too.
+  history.pushState(GUARD, '');
+  void backAction();
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (stopped || e.key !== 'Escape' || e.defaultPrevented) return;
+  e.preventDefault();
+  void backAction();
 }
 
 export function installBackActionSources(): void {
@@ -17,25 +38,23 @@ export function installBackActionSources(): void {
   installed = true;
 
   if (!isNativePlatform()) {
-    if (!(history.state && (history.state as { velvoraGuard?: boolean }).velvoraGuard)) {
-      history.pushState(GUARD, '');
-    }
-    window.addEventListener('popstate', () => {
-      // The guard entry was consumed: put it back so the next back press reaches us too.
-      history.pushState(GUARD, '');
-      void backAction();
-    });
+    if (!isGuardEntry()) history.pushState(GUARD, '');
+    window.addEventListener('popstate', onPopState);
   }
 
-  window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || e.defaultPrevented) return;
-    e.preventDefault();
-    void backAction();
-  });
+  window.addEventListener('keydown', onKeyDown);
 
   if (isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      void backAction();
+    nativeListener = App.addListener('backButton', () => {
+      if (!stopped) void backAction();
     });
   }
+}
+
+/** Detaches every source for good: the app is ending, and nothing may bring it back. */
+export function stopBackActionSources(): void {
+  stopped = true;
+  window.removeEventListener('popstate', onPopState);
+  window.removeEventListener('keydown', onKeyDown);
+  void nativeListener?.then((h) => h.remove());
 }

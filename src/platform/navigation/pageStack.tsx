@@ -159,6 +159,13 @@ export function useRoute(): RouteHandle {
   return route;
 }
 
+/** Whether the calling component's route is the top one; updates when routes come and go. */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const current = () => stack.isCurrent(route);
+  return useSyncExternalStore(stack.subscribe, current, current);
+}
+
 /** Installs the page's interceptor of the back action while the page is on the stack. */
 export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();

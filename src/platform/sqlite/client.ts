@@ -63,6 +63,11 @@ export class WorkerClient {
     }
   }
 
+  /** Ends the worker and with it its hold on the database; calls left open never complete. */
+  terminate(): void {
+    this.#worker.terminate();
+  }
+
   #failAll(error: Error): void {
     for (const p of this.#pending.values()) p.reject(error);
     this.#pending.clear();
@@ -70,6 +75,11 @@ export class WorkerClient {
 }
 
 let client: WorkerClient | undefined;
+
+/** Ends the worker if it was started (the app is ending), so another tab may take the database. */
+export function stopSqliteWorker(): void {
+  client?.terminate();
+}
 
 /** Starts the worker on first call; later calls return the same client. */
 export function sqliteWorker(): WorkerClient {

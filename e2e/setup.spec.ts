@@ -1,0 +1,163 @@
+import { expect, type Page } from '@playwright/test';
+import { chooseGerman, personFields, route, test, topRoute } from './setupSteps';
+
+const flag = (page: Page, language: string) => page.getByRole('button', { name: language });
+const label = (page: Page, language: string) =>
+  page.locator('.choose-lang-label', { hasText: new RegExp(`^${language}$`) });
+
+test.describe('language choice', () => {
+  const cases: Array<{
+    name: string;
+    /** Taps that must choose nothing, each followed by a pause longer than a double tap. */
+    ignored: (page: Page) => Array<() => Promise<void>>;
+    choose: (page: Page) => Promise<void>;
+    code: number;
+  }> = [
+    {
+      name: 'Arabic is chosen by a double tap on its flag, never by a single tap',
+      ignored: (p) => [() => flag(p, 'Arabic').tap(), () => label(p, 'Arabic').tap()],
+      choose: async (p) => {
+        await flag(p, 'Arabic').tap();
+        await flag(p, 'Arabic').tap();
+      },
+      code: 11,
+    },
+    {
+      name: 'Arabic is chosen by a double tap on its label too',
+      ignored: (p) => [() => label(p, 'Arabic').tap()],
+      choose: async (p) => {
+        await label(p, 'Arabic').tap();
+        await label(p, 'Arabic').tap();
+      },
+      code: 11,
+    },
+    {
+      name: 'Thai is chosen by a tap on its flag, not on its label',
+      ignored: (p) => [() => label(p, 'Thai').tap()],
+      choose: (p) => flag(p, 'Thai').tap(),
+      code: 9,
+    },
+    {
+      name: 'a flag, named by its language, works from the keyboard',
+      ignored: () => [],
+      choose: async (p) => {
+        await flag(p, 'Turkish').focus();
+        await p.keyboard.press('Enter');
+      },
+      code: 1,
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ profile }) => {
+      const app = await profile.start();
+      const { page } = app;
+      await expect(route(page, 'lang')).toBeVisible();
+      for (const tap of c.ignored(page)) {
+        await tap();
+        await page.clock.runFor(400);
+      }
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+      await c.choose(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+      // Exactly one row: the ignored taps stored nothing.
+      expect((await profile.linesOfNextStart(app)).slice(0, 2)).toEqual([
+        `langTableModel : [LangTableModel{id: 1, langCode: ${c.code}}]`,
+        'langTableModelLenght : 1',
+      ]);
+    });
+  }
+
+  test('the page scrolls to its last flag on a short screen', async ({ profile }) => {
+    const app = await profile.start();
+    const turkish = flag(app.page, 'Turkish');
+    await expect(route(app.page, 'lang')).toBeVisible();
+    await expect(turkish).not.toBeInViewport();
+    await app.page.locator('.choose-lang-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(turkish).toBeInViewport();
+  });
+});
+
+test.describe('personal information page', () => {
+  const person = (name: string, gender = 'woman') =>
+    `personTableModel : [PersonTableModel{id: 1, name: ${name}, surname: , gender: ${gender}, age: }]`;
+
+  const cases: Array<{ name: string; steps: (page: Page) => Promise<void>; stored: string }> = [
+    {
+      name: 'a name typed, reported and then cleared stays held and is stored',
+      steps: async (page) => {
+        const { name } = personFields(page);
+        await name.fill('Ann');
+        await page.clock.runFor(500);
+        await page.getByRole('button', { name: 'Clear' }).click();
+        await expect(name).toHaveValue('');
+        await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+      },
+      stored: person('Ann'),
+    },
+    {
+      name: 'a save within 500 ms of the last change stores the name reported last',
+      steps: async (page) => {
+        const { name } = personFields(page);
+        const man = page.getByRole('button', { name: 'Man', exact: true });
+        await man.click();
+        await expect(man).toHaveAttribute('aria-pressed', 'true');
+        await name.fill('Bob');
+        await page.clock.runFor(500);
+        await name.fill('Bobby');
+        await page.clock.runFor(300);
+      },
+      stored: person('Bob', 'man'),
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ profile }) => {
+      const app = await profile.start();
+      const { page } = app;
+      await chooseGerman(page);
+      await c.steps(page);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      expect((await profile.linesOfNextStart(app))[3]).toBe(c.stored);
+    });
+  }
+
+  test('a save before any name was reported shows the required message and stores nothing', async ({
+    profile,
+  }) => {
+    const app = await profile.start();
+    const { page } = app;
+    await chooseGerman(page);
+    await personFields(page).name.fill('Ann');
+    await page.clock.runFor(300);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const bar = page.getByText('Please enter your name');
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgb(248, 187, 208)');
+    await page.clock.runFor(500);
+    await expect(bar).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    // The report pending at the press still arrives afterwards.
+    expect(app.console).toContain('Ann');
+    expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
+      'personTableModel : []',
+      'personTableModel : 0',
+      'goToSecondPage person ',
+    ]);
+  });
+
+  test('the skip link opens the category page and stores nothing', async ({ profile }) => {
+    const app = await profile.start();
+    const { page } = app;
+    await chooseGerman(page);
+    await page.getByRole('button', { name: 'Continue without entering a name' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expect(route(page, 'person')).toHaveCount(1);
+    expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
+      'personTableModel : []',
+      'personTableModel : 0',
+      'goToSecondPage person ',
+    ]);
+  });
+});

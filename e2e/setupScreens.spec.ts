@@ -1,0 +1,58 @@
+// Walks through start-up and set-up in two interface locales and keeps a screenshot of each
+// page in test-results/screens for a look by eye.
+import { expect } from '@playwright/test';
+import { route, test, topRoute } from './setupSteps';
+
+const locales = [
+  {
+    locale: 'en-US',
+    dir: 'ltr',
+    loading: 'Loading…',
+    title: 'Choose your language',
+    german: 'German',
+    save: 'Save',
+    exitQuestion: 'Do you want to exit the app?',
+  },
+  {
+    locale: 'ar-AR',
+    dir: 'rtl',
+    loading: 'جارٍ التحميل…',
+    title: 'اختر لغتك',
+    german: 'الألمانية',
+    save: 'حفظ',
+    exitQuestion: 'هل تريد الخروج من التطبيق؟',
+  },
+];
+
+for (const l of locales) {
+  test(`the set-up pages speak the ${l.locale} interface whatever the content language`, async ({
+    profile,
+  }) => {
+    const shot = (name: string) =>
+      page.screenshot({
+        path: `test-results/screens/${l.locale}-${name}.png`,
+        // Finite animations are shown at their end, the endless logo turn at its start.
+        animations: 'disabled',
+      });
+    const app = await profile.startUntilDecision(l.locale);
+    const { page } = app;
+    expect(await page.evaluate(() => navigator.language)).toBe(l.locale);
+    await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
+    await expect(page.getByText(l.loading)).toBeVisible();
+    await shot('1-splash');
+
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: l.title })).toBeVisible();
+    await shot('2-language');
+
+    await page.getByRole('button', { name: l.german }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await expect(page.getByRole('button', { name: l.save })).toBeVisible();
+    await shot('3-personal-information');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog', { name: l.exitQuestion })).toBeVisible();
+    await expect(route(page, 'person')).toHaveCount(1);
+    await shot('4-exit-dialog');
+  });
+}

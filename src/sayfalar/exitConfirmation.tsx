@@ -1,0 +1,30 @@
+// The back action of the language, personal information and category pages: instead of leaving
+// the page it asks whether to quit the app; confirming ends the app with status 0.
+import type { RefObject } from 'react';
+import { showAlertDialog } from '../platform/alertDialog';
+import { exitProcess } from '../platform/exit';
+import { translate } from '../platform/localisation/localisation';
+import { useBackHandler } from '../platform/navigation/pageStack';
+import { Sabitler } from '../sabitler/sabitler';
+
+/** Installs the exit confirmation as the page's back interceptor; `exitFlag` is the page's own. */
+export function useExitConfirmation(exitFlag: RefObject<boolean>): void {
+  useBackHandler(() => {
+    const message = translate('doYouWantExitText');
+    const cancelLabel = translate('cancelText');
+    const confirmLabel = translate('logOutText');
+    void showAlertDialog({
+      kind: 'warning',
+      message,
+      cancelLabel,
+      confirmLabel,
+      confirmColor: Sabitler.mainColor.css,
+      confirmLabelStyle: { color: '#000000' },
+      onConfirm: () => {
+        exitFlag.current = true;
+        exitProcess(0);
+      },
+    });
+    return Promise.resolve(exitFlag.current);
+  });
+}

@@ -1,0 +1,115 @@
+// The personal information page: collects the profile (name, surname, gender, age), stores it
+// as a personTable row and opens the category page; or goes on without a profile.
+import { useRef, useState } from 'react';
+import { DatabaseHelper } from '../../db/databaseHelper';
+import { PersonTableModel } from '../../models/personTableModel';
+import { translate } from '../../platform/localisation/localisation';
+import { showMessageBar } from '../../platform/messageBar';
+import { usePageStack } from '../../platform/navigation/pageStack';
+import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { useExitConfirmation } from '../exitConfirmation';
+import { KategoryPage } from '../kategoryPages/kategoryPage';
+import { useStartHook } from '../startHook';
+import { type Gender, GenderSelector } from './genderSelector';
+import { PersonFields } from './personFields';
+import './personalInformationPage.css';
+
+const HINT_COLOR = 'rgb(21, 21, 21)';
+const HINT_ALERT_COLOR = 'rgb(244, 67, 54)';
+const WOMAN_BOX = { width: 100, height: 40 } as const;
+
+export interface PersonalInformationPageProps {
+  readonly langCode: number;
+}
+
+export function PersonalInformationPage({ langCode }: PersonalInformationPageProps) {
+  const stack = usePageStack();
+  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  // Reports replace these without rebuilding the view.
+  const heldName = useRef('');
+  const heldSurname = useRef('');
+  const heldAge = useRef('');
+  const [gender, setGender] = useState<Gender>('woman');
+  const [nameHint, setNameHint] = useState(false);
+  const exitFlag = useRef(false);
+  useExitConfirmation(exitFlag);
+
+  useStartHook(() => {
+    databaseHelper.current = new DatabaseHelper();
+  });
+
+  const onName = (text: string) => {
+    heldName.current = text;
+    console.log(heldName.current);
+  };
+  const onSurname = (text: string) => {
+    heldSurname.current = text;
+    console.log(heldSurname.current);
+  };
+  const onAge = (text: string) => {
+    heldAge.current = text;
+    console.log(heldAge.current);
+  };
+
+  function kaydet(): void {
+    if (heldName.current === '') {
+      setNameHint(false);
+      showMessageBar({
+        text: translate('requiredText'),
+        background: pinkSwatch[100].css,
+        durationMs: 500,
+      });
+      return;
+    }
+    setNameHint(true);
+    const fields = {
+      name: heldName.current,
+      surname: heldSurname.current,
+      gender,
+      age: heldAge.current,
+    };
+    const handedOn = new PersonTableModel({ ...fields, id: 1 });
+    const stored = new PersonTableModel(fields);
+    void databaseHelper.current?.personEkle(stored).then(() => {
+      stack.push(<KategoryPage langCode={langCode} person={handedOn} />, { name: 'kategory' });
+    });
+  }
+
+  function goOnWithoutProfile(): void {
+    const skipped = new PersonTableModel({
+      id: 1,
+      name: 'noName',
+      surname: 'noSurname',
+      gender: 'noGender',
+      age: 'noAge',
+    });
+    stack.push(<KategoryPage langCode={langCode} person={skipped} />, { name: 'kategory' });
+  }
+
+  return (
+    <div className="person-page">
+      <div className="person-page-column">
+        <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
+        <PersonFields
+          onName={onName}
+          onSurname={onSurname}
+          onAge={onAge}
+          nameHintColor={nameHint ? HINT_ALERT_COLOR : HINT_COLOR}
+          otherHintColor={HINT_COLOR}
+        />
+        <button
+          type="button"
+          className="person-page-save"
+          style={{ background: Sabitler.mainColor.css, color: Sabitler.textColor.css }}
+          onClick={kaydet}
+        >
+          {translate('enterText')}
+        </button>
+        <button type="button" className="person-page-skip" onClick={goOnWithoutProfile}>
+          <span>{translate('noNameEnterText')}</span>
+          <span aria-hidden="true">______________________</span>
+        </button>
+      </div>
+    </div>
+  );
+}
