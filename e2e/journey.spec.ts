@@ -66,6 +66,11 @@ test('a new user goes from the language to a tried solution and finds it after a
   await page.clock.runFor(1000);
   await expect(bar).toHaveCount(0);
 
+  // Every picture and script loaded, and nothing failed on the way.
+  expect(
+    app.console.filter((l) => l.startsWith('pageerror') || l.includes('Failed to load')),
+  ).toEqual([]);
+
   // A returning user starts on the categories and finds the try with today's date.
   await app.close();
   app = await profile.start({ ads: 'off' });
