@@ -23,7 +23,13 @@ test('each opening of a solution list requests one advert and shows it when it a
     expect(count(app.console, LOADED)).toBe(opening);
     // The app beneath takes no input while the advert covers it.
     await expect(page.locator('.app-root')).toHaveJSProperty('inert', true);
-    await testAdvert(page).getByRole('button', { name: 'Close' }).click();
+    if (opening === 1) {
+      await testAdvert(page).getByRole('button', { name: 'Close' }).click();
+    } else {
+      // The browser's back button closes the advert, not the page beneath it.
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    }
     await expect(testAdvert(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
