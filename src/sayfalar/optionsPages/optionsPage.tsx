@@ -10,7 +10,7 @@ import { usePageStack } from '../../platform/navigation/pageStack';
 import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
-import { PersonFields } from '../personPages/personFields';
+import { PersonFields, useHeldTexts } from '../personPages/personFields';
 import { useStartHook } from '../startHook';
 import './optionsPage.css';
 
@@ -22,31 +22,16 @@ export interface OptionsPageProps {
 export function OptionsPage({ langCode, person }: OptionsPageProps) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  // Reports replace these without rebuilding the view; they start from the given profile.
-  const heldName = useRef(person.name);
-  const heldSurname = useRef(person.surname);
-  const heldAge = useRef(person.age);
+  // The held texts start from the given profile.
+  const held = useHeldTexts({ name: person.name, surname: person.surname, age: person.age });
   const [gender, setGender] = useState(person.gender);
 
   useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
   });
 
-  const onName = (text: string) => {
-    heldName.current = text;
-    console.log(heldName.current);
-  };
-  const onSurname = (text: string) => {
-    heldSurname.current = text;
-    console.log(heldSurname.current);
-  };
-  const onAge = (text: string) => {
-    heldAge.current = text;
-    console.log(heldAge.current);
-  };
-
   function kaydet(): void {
-    if (heldName.current === '') {
+    if (held.name() === '') {
       showMessageBar({
         text: translate('requiredText'),
         background: pinkSwatch[100].css,
@@ -56,10 +41,10 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
     }
     const fields = {
       id: person.id,
-      name: heldName.current,
-      surname: heldSurname.current,
+      name: held.name(),
+      surname: held.surname(),
       gender,
-      age: heldAge.current,
+      age: held.age(),
     };
     const stored = new PersonTableModel(fields);
     const handedOn = new PersonTableModel(fields);
@@ -75,7 +60,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
           {`${translate('helloText')}${person.name}`}
         </h1>
         <GenderSelector selected={gender} onSelect={setGender} />
-        <PersonFields onName={onName} onSurname={onSurname} onAge={onAge} />
+        <PersonFields onName={held.onName} onSurname={held.onSurname} onAge={held.onAge} />
         <button
           type="button"
           className="options-page-save"
