@@ -1,17 +1,25 @@
 import { expect, test } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from './fixtures';
 
-test('copies the database on the first start and opens the same file after a restart', async () => {
+test('copies the database on the first start; an inserted row survives a reload and a restart', async () => {
   const profile = newProfile();
   try {
     let app = await openApp(profile.dir);
     await waitForLine(app.console, 'langTableModelLenght : 0');
     expect(app.console).toContain('Creating new copy from asset');
     expect(app.console).not.toContain('Opening existing database');
+    // Choosing a language inserts the first row of langTable.
+    await app.page.getByRole('button', { name: 'French' }).tap();
+    await expect(app.page.locator('[data-route="person"]')).toBeVisible();
+
+    app.console.length = 0;
+    await app.page.reload();
+    await waitForLine(app.console, 'langTableModel : [LangTableModel{id: 1, langCode: 4}]');
+    expect(app.console).toContain('Opening existing database');
     await app.close();
 
     app = await openApp(profile.dir);
-    await waitForLine(app.console, 'langTableModelLenght : 0');
+    await waitForLine(app.console, 'langTableModel : [LangTableModel{id: 1, langCode: 4}]');
     expect(app.console).toContain('Opening existing database');
     expect(app.console).not.toContain('Creating new copy from asset');
     await app.close();

@@ -101,9 +101,13 @@ test('after a reload, ending the app keeps the closed screen instead of loading 
   await browserBack(page);
   await page.getByRole('button', { name: 'Exit' }).click();
   await expect(page.getByText('The app has been closed.')).toBeVisible();
-  await page.waitForLoadState('load');
   await page.clock.runFor(2500);
   await expect(page.getByText('The app has been closed.')).toBeVisible();
   expect(starts()).toBe(2);
   expect(await page.evaluate(() => history.state)).toBeNull();
+
+  // The link starts the app again, on the database the ended app let go of.
+  await page.getByRole('link', { name: 'Open again' }).click();
+  await expect.poll(starts).toBe(3);
+  expect(app.console.filter((l) => l === 'Opening existing database')).toHaveLength(2);
 });

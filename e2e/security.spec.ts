@@ -19,6 +19,18 @@ test('the built app runs under its content security policy with no violation and
   const lines = recordConsole(page);
   await page.goto('./');
   await waitForLine(lines, 'langTableModelLenght : 0');
+  // Walk through every kind of page and overlay: set-up, lists, the test advert, the toast.
+  const top = page.locator('.page-stack > [data-route]').last();
+  await page.getByRole('button', { name: 'English' }).tap();
+  await page.getByText('Continue without entering a name').click();
+  await top.getByRole('button', { name: 'Face care', exact: true }).click();
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
+  await page.getByTestId('test-interstitial').getByRole('button', { name: 'Close' }).click();
+  await top.locator('[role="listitem"]').first().getByRole('button').click();
+  await expect(page.getByTestId('slide-toast')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(top).toHaveAttribute('data-route', 'anasayfa');
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');

@@ -12,6 +12,7 @@ import { ContentTopBar } from './contentTopBar';
 import { ExplanationPage } from './explanationPages/explanationPage';
 import { OptionsPage } from './optionsPages/optionsPage';
 import { SolutionCard, solutionCardRowHeight } from './solutionCard';
+import { useStartHook } from './startHook';
 import { UsagePage } from './usagePages/usagePage';
 import './contentPage.css';
 
@@ -30,7 +31,6 @@ export function Anasayfa({
   const [googleAds] = useState(() => new GoogleAds());
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
   const [mainList, setMainList] = useState<MainTableModel[]>([]);
-  const started = useRef(false);
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
@@ -50,16 +50,12 @@ export function Anasayfa({
     };
   }, []);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
     setMainList([]);
     mainTableGetir(langCode);
     googleAds.loadGecisAd();
-    // The start hook runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <div className="content-page">

@@ -2,6 +2,7 @@
 // real one. A load answers after a short delay; a shown advert covers the whole app, above every
 // page, until its close control is used. The mode (show, fail, hang, off) comes once at start
 // from the page's "ads" URL parameter, else from the build setting VITE_TEST_ADS.
+import { interceptBackAction } from '../navigation/backAction';
 import { translate } from '../localisation/localisation';
 import {
   type AdsSdk,
@@ -40,6 +41,15 @@ const CLOSE_PATH =
 const SVG = 'http://www.w3.org/2000/svg';
 
 const shown: HTMLElement[] = [];
+let releaseBackAction: (() => void) | undefined;
+
+/** The browser's back button closes the advert on top, as the back button does on a phone. */
+function closeTopOnBack(): boolean {
+  const top = shown[shown.length - 1];
+  if (!top) return false;
+  closeTestInterstitial(top);
+  return true;
+}
 const focusBefore = new WeakMap<HTMLElement, Element | null>();
 let nextAdElementId = 1;
 
@@ -70,6 +80,8 @@ function closeTestInterstitial(el: HTMLElement): void {
   const root = appRoot();
   if (root) root.inert = false;
   window.removeEventListener('keydown', onKeyDown, true);
+  releaseBackAction?.();
+  releaseBackAction = undefined;
   const before = focusBefore.get(el);
   if (before instanceof HTMLElement && before.isConnected) before.focus();
 }
@@ -128,7 +140,10 @@ function showTestInterstitial(ad: InterstitialAd): void {
   focusBefore.set(el, shown[0] ? (focusBefore.get(shown[0]) ?? null) : document.activeElement);
   const host = document.querySelector('.phone-frame') ?? document.body;
   host.append(el);
-  if (shown.length === 0) window.addEventListener('keydown', onKeyDown, true);
+  if (shown.length === 0) {
+    window.addEventListener('keydown', onKeyDown, true);
+    releaseBackAction = interceptBackAction(closeTopOnBack);
+  }
   shown.push(el);
   const root = appRoot();
   if (root) root.inert = true;

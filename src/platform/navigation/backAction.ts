@@ -10,8 +10,24 @@ let installed = false;
 let stopped = false;
 let nativeListener: Promise<PluginListenerHandle> | undefined;
 
-/** Runs the back action on the page stack (the top route may refuse). */
+// Overlays drawn outside the page stack (the browser's test advert) take the back action
+// before the pages do; the newest first.
+const overlayInterceptors: Array<() => boolean> = [];
+
+/** Lets an overlay consume the back action (answer true) while it is shown; returns the release. */
+export function interceptBackAction(handler: () => boolean): () => void {
+  overlayInterceptors.push(handler);
+  return () => {
+    const i = overlayInterceptors.lastIndexOf(handler);
+    if (i >= 0) overlayInterceptors.splice(i, 1);
+  };
+}
+
+/** Runs the back action: an overlay first, else the page stack (the top route may refuse). */
 export function backAction(): Promise<boolean> {
+  for (let i = overlayInterceptors.length - 1; i >= 0; i--) {
+    if (overlayInterceptors[i]?.()) return Promise.resolve(true);
+  }
   return pageStack().maybePop();
 }
 

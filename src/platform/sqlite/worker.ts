@@ -101,10 +101,14 @@ const handlers: { [K in OpName]: Handler<K> } = {
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
   open: ({ pool }, { path }) => {
     const db = new pool.OpfsSAHPoolDb(path);
-    // SQLite opens lazily: without this a damaged file would only fail (or worse, take writes)
-    // later. A file that fails stays as it is, unopened, for every later attempt too.
+    // SQLite opens lazily: without the check a damaged file would only fail (or worse, take
+    // writes) later. A file that fails stays as it is, unopened, for every later attempt too.
+    // This worker is the file's only user (the Web Lock): keep its lock between statements and
+    // keep the rollback journal file, only zeroing its header at commit. Every write then skips
+    // the pool's creation and deletion of a journal file, while each commit still syncs.
     try {
       assertSoundDatabase(db);
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
     } catch (e) {
       db.close();
       throw e;

@@ -1,6 +1,6 @@
 // One solution in full: heading, benefit, materials and way of use, with the "try" action that
 // stores a dated try and closes the page. A warning toast is shown over it on every opening.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
@@ -12,6 +12,7 @@ import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { OptionsPage } from '../optionsPages/optionsPage';
+import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
 
@@ -32,7 +33,6 @@ export function ExplanationPage({
   const stack = usePageStack();
   const route = useRoute();
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
-  const started = useRef(false);
   const confirmed = useRef(false);
 
   function toast(): void {
@@ -41,15 +41,11 @@ export function ExplanationPage({
     );
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
     // After the first build, as a task of its own.
     setTimeout(toast, 0);
-    // The start hook runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function tryAction(): void {
     const usage = new UsageTableModel({

@@ -1,16 +1,75 @@
-// The profile editor reached from the top bar of the content pages (greeting only for now; the
-// form follows once the shared profile fields are in place).
-import type { PersonTableModel } from '../../models/personTableModel';
+// The profile editor reached from the top bar of the content pages: it greets the user, offers
+// the gender selector and the three profile fields, and stores the profile as a new personTable
+// row (the earlier rows stay) before opening a new category page with it.
+import { useRef, useState } from 'react';
+import { DatabaseHelper } from '../../db/databaseHelper';
+import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
-import { Sabitler } from '../../sabitler/sabitler';
+import { showMessageBar } from '../../platform/messageBar';
+import { usePageStack } from '../../platform/navigation/pageStack';
+import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { KategoryPage } from '../kategoryPages/kategoryPage';
+import { GenderSelector } from '../personPages/genderSelector';
+import { PersonFields, useHeldTexts } from '../personPages/personFields';
+import { useStartHook } from '../startHook';
+import './optionsPage.css';
 
-export function OptionsPage({ langCode, person }: { langCode: number; person: PersonTableModel }) {
+export interface OptionsPageProps {
+  readonly langCode: number;
+  readonly person: PersonTableModel;
+}
+
+export function OptionsPage({ langCode, person }: OptionsPageProps) {
+  const stack = usePageStack();
+  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  // The held texts start from the given profile.
+  const held = useHeldTexts({ name: person.name, surname: person.surname, age: person.age });
+  const [gender, setGender] = useState(person.gender);
+
+  useStartHook(() => {
+    databaseHelper.current = new DatabaseHelper();
+  });
+
+  function kaydet(): void {
+    if (held.name() === '') {
+      showMessageBar({
+        text: translate('requiredText'),
+        background: pinkSwatch[100].css,
+        durationMs: 500,
+      });
+      return;
+    }
+    const fields = {
+      id: person.id,
+      name: held.name(),
+      surname: held.surname(),
+      gender,
+      age: held.age(),
+    };
+    const stored = new PersonTableModel(fields);
+    const handedOn = new PersonTableModel(fields);
+    void databaseHelper.current?.personEkle(stored).then(() => {
+      stack.push(<KategoryPage langCode={langCode} person={handedOn} />, { name: 'kategory' });
+    });
+  }
+
   return (
-    <main
-      data-lang-code={langCode}
-      style={{ flex: 1, background: Sabitler.mainColor.css, color: Sabitler.textColor.css }}
-    >
-      <p style={{ fontSize: 20 }}>{`${translate('helloText')}${person.name}`}</p>
+    <main className="options-page" style={{ background: Sabitler.mainColor.css }}>
+      <div className="options-page-column">
+        <h1 className="options-page-greeting" style={{ color: Sabitler.textColor.css }}>
+          {`${translate('helloText')}${person.name}`}
+        </h1>
+        <GenderSelector selected={gender} onSelect={setGender} />
+        <PersonFields onName={held.onName} onSurname={held.onSurname} onAge={held.onAge} />
+        <button
+          type="button"
+          className="options-page-save"
+          style={{ background: Sabitler.textColor.css, color: Sabitler.mainColor.css }}
+          onClick={kaydet}
+        >
+          {translate('enterText')}
+        </button>
+      </div>
     </main>
   );
 }

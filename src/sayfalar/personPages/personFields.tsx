@@ -1,8 +1,43 @@
 // The three profile fields (name, surname, age) shared by the profile pages. Each reports its
 // text after a pause in typing; the page keeps what is reported.
+import { useState } from 'react';
 import { DebouncedTextField } from '../../platform/debouncedTextField';
 import { translate } from '../../platform/localisation/localisation';
 import './personFields.css';
+
+export interface HeldTexts {
+  readonly name: () => string;
+  readonly surname: () => string;
+  readonly age: () => string;
+  readonly onName: (text: string) => void;
+  readonly onSurname: (text: string) => void;
+  readonly onAge: (text: string) => void;
+}
+
+/**
+ * The texts a profile page holds: each report replaces its text and writes it, alone, to the
+ * console. A report does not rebuild the view, and the fields themselves are never read.
+ */
+export function useHeldTexts(initial: { name: string; surname: string; age: string }): HeldTexts {
+  const [held] = useState(() => heldTexts(initial));
+  return held;
+}
+
+function heldTexts(initial: { name: string; surname: string; age: string }): HeldTexts {
+  const texts = { ...initial };
+  const report = (key: keyof typeof texts) => (text: string) => {
+    texts[key] = text;
+    console.log(texts[key]);
+  };
+  return {
+    name: () => texts.name,
+    surname: () => texts.surname,
+    age: () => texts.age,
+    onName: report('name'),
+    onSurname: report('surname'),
+    onAge: report('age'),
+  };
+}
 
 export interface PersonFieldsProps {
   readonly onName: (text: string) => void;

@@ -11,7 +11,7 @@ import { useExitConfirmation } from '../exitConfirmation';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { useStartHook } from '../startHook';
 import { type Gender, GenderSelector } from './genderSelector';
-import { PersonFields } from './personFields';
+import { PersonFields, useHeldTexts } from './personFields';
 import './personalInformationPage.css';
 
 const HINT_COLOR = 'rgb(21, 21, 21)';
@@ -25,10 +25,7 @@ export interface PersonalInformationPageProps {
 export function PersonalInformationPage({ langCode }: PersonalInformationPageProps) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  // Reports replace these without rebuilding the view.
-  const heldName = useRef('');
-  const heldSurname = useRef('');
-  const heldAge = useRef('');
+  const held = useHeldTexts({ name: '', surname: '', age: '' });
   const [gender, setGender] = useState<Gender>('woman');
   const [nameHint, setNameHint] = useState(false);
   const exitFlag = useRef(false);
@@ -38,21 +35,8 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
     databaseHelper.current = new DatabaseHelper();
   });
 
-  const onName = (text: string) => {
-    heldName.current = text;
-    console.log(heldName.current);
-  };
-  const onSurname = (text: string) => {
-    heldSurname.current = text;
-    console.log(heldSurname.current);
-  };
-  const onAge = (text: string) => {
-    heldAge.current = text;
-    console.log(heldAge.current);
-  };
-
   function kaydet(): void {
-    if (heldName.current === '') {
+    if (held.name() === '') {
       setNameHint(false);
       showMessageBar({
         text: translate('requiredText'),
@@ -63,10 +47,10 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
     }
     setNameHint(true);
     const fields = {
-      name: heldName.current,
-      surname: heldSurname.current,
+      name: held.name(),
+      surname: held.surname(),
       gender,
-      age: heldAge.current,
+      age: held.age(),
     };
     const handedOn = new PersonTableModel({ ...fields, id: 1 });
     const stored = new PersonTableModel(fields);
@@ -91,9 +75,9 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
       <div className="person-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields
-          onName={onName}
-          onSurname={onSurname}
-          onAge={onAge}
+          onName={held.onName}
+          onSurname={held.onSurname}
+          onAge={held.onAge}
           nameHintColor={nameHint ? HINT_ALERT_COLOR : HINT_COLOR}
           otherHintColor={HINT_COLOR}
         />

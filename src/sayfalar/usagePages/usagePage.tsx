@@ -1,32 +1,28 @@
 // The tried solutions of one content language, oldest first, each with the date of its try.
 // Read only: nothing on it reacts to a tap. It has no top bar; the back action leaves it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { VirtualList } from '../../platform/virtualList';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
+import { useStartHook } from '../startHook';
 import '../contentPage.css';
 import './usagePage.css';
 
 export function UsagePage({ langCode }: { langCode: number }) {
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
   const [usageList, setUsageList] = useState<UsageTableModel[]>([]);
-  const started = useRef(false);
 
   function usageleriGetir(): void {
     void databaseHelper.current?.usageListesiniGetirWithLangCode(langCode).then(setUsageList);
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
     setUsageList([]);
     usageleriGetir();
-    // The start hook runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <main className="content-page usage-page">

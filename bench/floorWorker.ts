@@ -1,0 +1,10 @@
+/// <reference lib="webworker" />
+// The least a start can do: a worker that instantiates SQLite's wasm, with no database.
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
+void init({ print: () => {}, printErr: () => {} }).then((sqlite3) => {
+  self.postMessage(sqlite3.version.libVersion);
+});

@@ -1,0 +1,169 @@
+// The solution list page (the real Anasayfa inside the real page stack and screen adapter),
+// timed from the moment its query answers to the first frame painted with cards; then a
+// steady programmatic scroll through the list, counting the frames that were dropped.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
+import { PersonTableModel } from '../src/models/personTableModel';
+import { setAdsSdk } from '../src/platform/ads/adsSdk';
+import { FALLBACK_LOCALE } from '../src/platform/localisation/locale';
+import { fetchAssetText, loadTranslations } from '../src/platform/localisation/localisation';
+import { MessageBarHost } from '../src/platform/messageBar';
+import { PageStackHost } from '../src/platform/navigation/pageStack';
+import { ScreenUtilInit } from '../src/platform/screenSizeAdapter';
+import { browserFiles, browserSqlite } from '../src/platform/sqlite/client';
+import { pinkSwatch } from '../src/sabitler/sabitler';
+import { Anasayfa } from '../src/sayfalar/anasayfa';
+import '../src/styles.css';
+import { publish, publishError } from './publish';
+
+export interface RenderBenchOptions {
+  readonly dbUrl: string;
+  readonly langCode: number;
+  readonly kategoryId: number;
+  /** How long to scroll after the first paint, in ms; 0 for none. */
+  readonly scrollMs: number;
+}
+
+export interface RenderBenchResult {
+  readonly answerToPaintMs: number;
+  /** Of which: from the answer to the page's console line of the list, and the line itself. */
+  readonly answerToLogMs: number;
+  readonly logMs: number;
+  readonly cards: number;
+  readonly mountedCards: number;
+  readonly frames: number;
+  readonly droppedFrames: number;
+  readonly longestFrameMs: number;
+  readonly longAnimationFrames: number;
+}
+
+/** Resolves after the next frame has been painted (a task queued from rAF runs after it). */
+function afterNextPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function firstCard(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.querySelector('.solution-card')) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.solution-card')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function scroll(el: HTMLElement, ms: number) {
+  const longFrames: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
+  try {
+    observer.observe({ type: 'long-animation-frame', buffered: false });
+  } catch {
+    // Not every Chromium has long-animation-frame entries; the rAF gaps still count.
+  }
+  const stamps: number[] = [];
+  // 1,500 px per second: a brisk flick through the list, every frame a new scroll position.
+  const step = 25;
+  await new Promise<void>((done) => {
+    const start = performance.now();
+    const frame = (t: number) => {
+      stamps.push(t);
+      el.scrollTop += step;
+      if (t - start < ms) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  observer.disconnect();
+  const gaps = stamps.slice(1).map((t, i) => t - (stamps[i] as number));
+  const interval = 1000 / 60;
+  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / interval) - 1), 0);
+  return {
+    frames: stamps.length,
+    droppedFrames: dropped,
+    longestFrameMs: Math.max(0, ...gaps),
+    longAnimationFrames: longFrames.length,
+  };
+}
+
+async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
+  const loadAsset = async () => new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
+  configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
+  // No advert: the local test interstitial would cover the list being measured.
+  setAdsSdk({ initialize: async () => {}, loadInterstitial: () => {}, showInterstitial: () => {} });
+  await loadTranslations(FALLBACK_LOCALE, fetchAssetText);
+  const helper = new DatabaseHelper();
+  // The database is open before the page starts, as it is when the user reaches the list.
+  await helper.langListesiniGetir();
+
+  let answeredAt = 0;
+  let cards = 0;
+  // The page writes the whole list to the console before it rebuilds: time that line apart.
+  let logStart = 0;
+  let logEnd = 0;
+  const consoleLog = console.log.bind(console);
+  console.log = (...parts: unknown[]) => {
+    const list = typeof parts[0] === 'string' && parts[0].startsWith('[');
+    if (list && !logStart) logStart = performance.now();
+    consoleLog(...parts);
+    if (list && !logEnd) logEnd = performance.now();
+  };
+  const read = helper.mainListesiniGetirWithLangCode.bind(helper);
+  helper.mainListesiniGetirWithLangCode = (code) =>
+    read(code).then((list) => {
+      answeredAt = performance.now();
+      cards = list.filter((m) => m.kategoryId === o.kategoryId).length;
+      return list;
+    });
+
+  const person = new PersonTableModel({ name: 'Ada', surname: 'L', gender: 'woman', age: '36' });
+  const home = () => <Anasayfa langCode={o.langCode} person={person} kategoryId={o.kategoryId} />;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root');
+  createRoot(container).render(
+    <StrictMode>
+      <ScreenUtilInit
+        builder={() => (
+          <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+            <PageStackHost home={home} />
+            <MessageBarHost />
+          </div>
+        )}
+      />
+    </StrictMode>,
+  );
+  await firstCard();
+  const paintedAt = await afterNextPaint();
+  const mountedCards = document.querySelectorAll('.solution-card').length;
+  const list = document.querySelector<HTMLElement>('.virtual-list');
+  const frames =
+    o.scrollMs > 0 && list
+      ? await scroll(list, o.scrollMs)
+      : { frames: 0, droppedFrames: 0, longestFrameMs: 0, longAnimationFrames: 0 };
+  return {
+    answerToPaintMs: paintedAt - answeredAt,
+    answerToLogMs: logStart - answeredAt,
+    logMs: logEnd - logStart,
+    cards,
+    mountedCards,
+    ...frames,
+  };
+}
+
+declare global {
+  interface Window {
+    runRenderBench?: (options: RenderBenchOptions) => void;
+  }
+}
+
+window.runRenderBench = (options) => {
+  run(options).then(publish, publishError);
+};

@@ -1,0 +1,703 @@
+// `npm run bench`: builds the app and the bench pages, generates the synthetic databases, serves
+// everything, drives headless Chromium and prints one markdown table (also written to
+// bench/results.md). Every figure is the median of several runs with its min and max, and every
+// ratio compares two figures of the same run. `--quick` is a smoke run of the harness (few runs,
+// small data); its figures mean nothing and it does not write results.md.
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { bundleReport, type Kind } from './bundle';
+import type { DbBenchOptions, DbBenchResult } from './db';
+import { startServer, type BenchServer } from './server';
+import { figure, type Figure, markdownTable, ratioText, type Row } from './stats';
+import type { RenderBenchOptions, RenderBenchResult } from './render';
+import { listDatabase, scaledDatabase } from './synthetic';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+const quick = args.has('--quick');
+const skipBuild = args.has('--skip-build');
+const port = Number(process.env.BENCH_PORT ?? 4177);
+// --only=startup,db,bundle runs some parts (for work on one of them); results.md is then kept.
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : undefined;
+const part = (name: string) => !only || only.has(name);
+
+const START_RUNS = quick ? 2 : 15;
+const DB_RUNS = quick ? 3 : 15;
+const DB_FACTORS = quick ? [1, 10] : [1, 10, 100];
+const LANG_CODE = 1;
+const RENDER_RUNS = quick ? 2 : 7;
+/** List lengths, each in a language of its own in one database. */
+const LISTS = new Map(
+  quick
+    ? [
+        [1, 50],
+        [2, 1_000],
+      ]
+    : [
+        [1, 50],
+        [2, 1_000],
+        [3, 10_000],
+      ],
+);
+const LONGEST_LIST = Math.max(...LISTS.values());
+const SCROLL_MS = quick ? 500 : 3_000;
+
+const dist = path.join(root, 'dist');
+const tmp = path.join(root, 'bench/tmp');
+const dataDir = path.join(tmp, 'data');
+
+function log(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+function run(cmd: string, argv: string[]): void {
+  const r = spawnSync(cmd, argv, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed with status ${r.status}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+type Globals = { benchResult?: unknown; benchError?: string; langReadMs?: number };
+
+async function result<T>(page: Page, timeout = 120_000): Promise<T> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as Globals;
+      return w.benchResult !== undefined || w.benchError !== undefined;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+  const { value, error } = await page.evaluate(() => {
+    const w = window as unknown as Globals;
+    return { value: w.benchResult, error: w.benchError };
+  });
+  if (error !== undefined) throw new Error(`bench page failed: ${error}`);
+  return value as T;
+}
+
+/** Empties the origin's OPFS and IndexedDB, as on a phone where the app was never started. */
+async function clearStorage(ctx: BrowserContext, origin: string): Promise<void> {
+  const page = await ctx.newPage();
+  await page.goto(`${origin}/blank`);
+  await page.evaluate(async () => {
+    const dir = (await navigator.storage.getDirectory()) as unknown as {
+      keys(): AsyncIterable<string>;
+      removeEntry(name: string, o: { recursive: boolean }): Promise<void>;
+    };
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    for (const name of names) await dir.removeEntry(name, { recursive: true });
+    for (const db of await indexedDB.databases()) {
+      if (!db.name) continue;
+      await new Promise((done) => {
+        const r = indexedDB.deleteDatabase(db.name as string);
+        r.onsuccess = r.onerror = r.onblocked = done;
+      });
+    }
+  });
+  await page.close();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 300));
+
+async function benchPage<T>(
+  ctx: BrowserContext,
+  url: string,
+  start?: (page: Page) => Promise<void>,
+): Promise<T> {
+  const page = await ctx.newPage();
+  // Lets the closing of the page before (its worker, its files) finish before the clock starts.
+  await settle();
+  try {
+    await page.goto(url);
+    if (start) await start(page);
+    return await result<T>(page);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Opens the built app and answers the time from navigation start to the splash page's language
+ * read (its first console line). The console is watched from outside the app: the harness wraps
+ * console.log before any of the app's scripts run.
+ */
+async function appStart(
+  ctx: BrowserContext,
+  origin: string,
+): Promise<{ ms: number; lines: string[] }> {
+  const page = await ctx.newPage();
+  await settle();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  await page.addInitScript(() => {
+    const w = window as unknown as Globals;
+    const original = console.log.bind(console);
+    console.log = (...parts: unknown[]) => {
+      const first = parts[0];
+      if (
+        w.langReadMs === undefined &&
+        typeof first === 'string' &&
+        first.startsWith('langTableModel : ')
+      )
+        w.langReadMs = performance.now();
+      original(...parts);
+    };
+  });
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      () => (window as unknown as Globals).langReadMs !== undefined,
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 20,
+      },
+    );
+    const ms = await page.evaluate(() => (window as unknown as Globals).langReadMs as number);
+    return { ms, lines };
+  } finally {
+    await page.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measures
+
+interface StartupFigures {
+  /** Ratios taken within each round, so that a busy moment of the machine hits both sides. */
+  warmToFloor: Figure;
+  firstToWarm: Figure;
+  copyToRaw: Figure;
+  floor: Figure;
+  rawWrite: Figure;
+  rawWriteOnly: Figure;
+  warm: Figure;
+  first: Figure;
+  copy: Figure;
+}
+
+async function measureStartup(ctx: BrowserContext, origin: string): Promise<StartupFigures> {
+  const floor: number[] = [];
+  const raw: number[] = [];
+  const rawOnly: number[] = [];
+  const warm: number[] = [];
+  const first: number[] = [];
+  const copy: number[] = [];
+  const warmToFloor: number[] = [];
+  const firstToWarm: number[] = [];
+  const copyToRaw: number[] = [];
+  // One round more than counted: the first only fills the HTTP and code caches.
+  for (let i = 0; i <= START_RUNS; i++) {
+    const f = await benchPage<{ readyMs: number }>(
+      ctx,
+      `${origin}/bench-web/bench/pages/floor.html`,
+    );
+    await clearStorage(ctx, origin);
+    const w = await benchPage<{ totalMs: number; writeMs: number }>(
+      ctx,
+      `${origin}/bench-web/bench/pages/opfs.html?db=/assets/db/mirend.db`,
+    );
+    await clearStorage(ctx, origin);
+    const cold = await appStart(ctx, origin);
+    if (!cold.lines.includes('Creating new copy from asset'))
+      throw new Error(`first start did not copy the database:\n${cold.lines.join('\n')}`);
+    const hot = await appStart(ctx, origin);
+    if (!hot.lines.includes('Opening existing database'))
+      throw new Error(`warm start did not open the existing database:\n${hot.lines.join('\n')}`);
+    log(
+      `start-up round ${i}: floor ${f.readyMs.toFixed(1)}, raw write ${w.totalMs.toFixed(1)}, ` +
+        `first ${cold.ms.toFixed(1)}, warm ${hot.ms.toFixed(1)} ms`,
+    );
+    if (i === 0) continue;
+    floor.push(f.readyMs);
+    raw.push(w.totalMs);
+    rawOnly.push(w.writeMs);
+    first.push(cold.ms);
+    warm.push(hot.ms);
+    copy.push(cold.ms - hot.ms);
+    warmToFloor.push(hot.ms / f.readyMs);
+    firstToWarm.push(cold.ms / hot.ms);
+    copyToRaw.push((cold.ms - hot.ms) / w.totalMs);
+  }
+  return {
+    warmToFloor: figure(warmToFloor),
+    firstToWarm: figure(firstToWarm),
+    copyToRaw: figure(copyToRaw),
+    floor: figure(floor),
+    rawWrite: figure(raw),
+    rawWriteOnly: figure(rawOnly),
+    warm: figure(warm),
+    first: figure(first),
+    copy: figure(copy),
+  };
+}
+
+async function measureDatabase(
+  ctx: BrowserContext,
+  origin: string,
+  factor: number,
+): Promise<DbBenchResult> {
+  await clearStorage(ctx, origin);
+  const options: DbBenchOptions = {
+    dbUrl: `/bench-data/mirend-x${factor}.db`,
+    runs: DB_RUNS,
+    warmup: 2,
+    langCode: LANG_CODE,
+  };
+  const r = await benchPage<DbBenchResult>(
+    ctx,
+    `${origin}/bench-web/bench/pages/db.html`,
+    async (page) => {
+      await page.evaluate((o) => {
+        (window as unknown as { runDbBench(o: DbBenchOptions): void }).runDbBench(o);
+      }, options);
+    },
+  );
+  await clearStorage(ctx, origin);
+  return r;
+}
+
+interface RenderFigures {
+  paint: Map<number, Figure>;
+  /** Per list: the page's text form of the list, its console line, and everything else. */
+  textForm: Map<number, Figure>;
+  consoleLine: Map<number, Figure>;
+  rest: Map<number, Figure>;
+  mounted: Map<number, number>;
+  dropped: Figure;
+  frames: Figure;
+  longest: Figure;
+  longAnimationFrames: Figure;
+}
+
+async function measureRendering(
+  ctx: BrowserContext,
+  origin: string,
+  kategoryIds: Map<number, number>,
+): Promise<RenderFigures> {
+  await clearStorage(ctx, origin);
+  const paint = new Map<number, number[]>();
+  const textForm = new Map<number, number[]>();
+  const consoleLine = new Map<number, number[]>();
+  const rest = new Map<number, number[]>();
+  const add = (m: Map<number, number[]>, k: number, v: number) =>
+    m.set(k, [...(m.get(k) ?? []), v]);
+  const mounted = new Map<number, number>();
+  const scrolls: RenderBenchResult[] = [];
+  // One round more than counted: the first copies the database and fills the caches.
+  for (let i = 0; i <= RENDER_RUNS; i++) {
+    for (const [langCode, count] of LISTS) {
+      const options: RenderBenchOptions = {
+        dbUrl: '/bench-data/lists.db',
+        langCode,
+        kategoryId: kategoryIds.get(langCode) ?? 0,
+        scrollMs: count === LONGEST_LIST ? SCROLL_MS : 0,
+      };
+      const r = await benchPage<RenderBenchResult>(
+        ctx,
+        `${origin}/bench-web/bench/pages/render.html`,
+        async (page) => {
+          await page.evaluate((o) => {
+            (window as unknown as { runRenderBench(o: RenderBenchOptions): void }).runRenderBench(
+              o,
+            );
+          }, options);
+        },
+      );
+      if (r.cards !== count) throw new Error(`the list of ${count} showed ${r.cards} solutions`);
+      log(
+        `render round ${i}: ${count} solutions painted in ${r.answerToPaintMs.toFixed(1)} ms ` +
+          `(text form ${r.answerToLogMs.toFixed(1)}, console line ${r.logMs.toFixed(1)})` +
+          (options.scrollMs ? `, ${r.droppedFrames} of ${r.frames} frames dropped` : ''),
+      );
+      if (i === 0) continue;
+      add(paint, count, r.answerToPaintMs);
+      add(textForm, count, r.answerToLogMs);
+      add(consoleLine, count, r.logMs);
+      add(rest, count, r.answerToPaintMs - r.answerToLogMs - r.logMs);
+      mounted.set(count, r.mountedCards);
+      if (options.scrollMs) scrolls.push(r);
+    }
+  }
+  await clearStorage(ctx, origin);
+  const figures = (m: Map<number, number[]>) => new Map([...m].map(([n, v]) => [n, figure(v)]));
+  return {
+    paint: figures(paint),
+    textForm: figures(textForm),
+    consoleLine: figures(consoleLine),
+    rest: figures(rest),
+    mounted,
+    dropped: figure(scrolls.map((s) => s.droppedFrames)),
+    frames: figure(scrolls.map((s) => s.frames)),
+    longest: figure(scrolls.map((s) => s.longestFrameMs)),
+    longAnimationFrames: figure(scrolls.map((s) => s.longAnimationFrames)),
+  };
+}
+
+/** Everything the server sends on a first visit, service worker precache included. */
+async function measureFirstVisit(
+  chromiumPath: string,
+  server: BenchServer,
+  launchArgs: string[],
+): Promise<Map<string, number>> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-visit-'));
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    args: launchArgs,
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'allow',
+  });
+  try {
+    server.sent.clear();
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.goto(`${server.origin}/`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForTimeout(1000);
+    return new Map(server.sent);
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const DB_OPS = [
+  'langEkle',
+  'personEkle',
+  'usageEkle',
+  'langListesiniGetir',
+  'personListesiniGetir',
+  'mainListesiniGetirWithLangCode',
+  'kategoryHeaderListesiniGetirWithLangCode',
+  'usageListesiniGetirWithLangCode',
+];
+
+const KB = (bytes: number) => bytes / 1024;
+
+function startupRows(s: StartupFigures): Row[] {
+  const paired = (f: Figure, of: string, medians: number) =>
+    `${ratioText(f.median)} ${of} (per round; ${ratioText(f.min)} – ${ratioText(f.max)}; ratio of medians ${ratioText(medians)})`;
+  return [
+    {
+      area: 'Start-up',
+      measure: 'floor: navigation → a new worker has instantiated SQLite wasm, no database',
+      value: s.floor,
+      unit: 'ms',
+    },
+    {
+      area: 'Start-up',
+      measure: 'floor of the copy: raw OPFS write of the database bytes (fetch + write + flush)',
+      value: s.rawWrite,
+      unit: 'ms',
+      ratios: [`write alone ${s.rawWriteOnly.median.toFixed(2)} ms`],
+    },
+    {
+      area: 'Start-up',
+      measure: 'warm start: navigation → langTable read done',
+      value: s.warm,
+      unit: 'ms',
+      ratios: [paired(s.warmToFloor, 'floor', s.warm.median / s.floor.median)],
+      budget: { text: '≤ 1.3× floor', met: s.warmToFloor.median <= 1.3 },
+    },
+    {
+      area: 'Start-up',
+      measure: 'first start (with the copy): navigation → langTable read done',
+      value: s.first,
+      unit: 'ms',
+      ratios: [paired(s.firstToWarm, 'warm start', s.first.median / s.warm.median)],
+      budget: { text: '≤ 1.5× warm start', met: s.firstToWarm.median <= 1.5 },
+    },
+    {
+      area: 'Start-up',
+      measure: 'cost of the copy (first − warm, same round)',
+      value: s.copy,
+      unit: 'ms',
+      ratios: [paired(s.copyToRaw, 'raw OPFS write', s.copy.median / s.rawWrite.median)],
+    },
+  ];
+}
+
+function databaseRows(results: Map<number, DbBenchResult>, sizes: Map<number, number>): Row[] {
+  const rows: Row[] = [];
+  const base = results.get(1);
+  for (const [factor, r] of results) {
+    const area = `Database ${factor}× (${(KB(sizes.get(factor) ?? 0) / (factor >= 10 ? 1024 : 1)).toFixed(factor >= 10 ? 1 : 0)} ${factor >= 10 ? 'MB' : 'KB'})`;
+    for (const op of DB_OPS) {
+      const e = r.ops[op];
+      if (!e) continue;
+      const ours = figure(e.ours);
+      const theirs = figure(e.sqljs);
+      const vsTheirs = ours.median / theirs.median;
+      const ratios = [`${ratioText(vsTheirs)} sql.js`];
+      const baseOp = base?.ops[op];
+      if (factor !== 1 && baseOp) {
+        // Growth is compared against the 1× figure of this same run.
+        ratios.push(`${ratioText(ours.median / figure(baseOp.ours).median)} its 1× figure`);
+      }
+      const isInsert = op.endsWith('Ekle');
+      const rowsNote = isInsert ? '' : ` (${e.rows} rows)`;
+      rows.push({
+        area,
+        measure: `${op}${rowsNote}: DatabaseHelper`,
+        value: ours,
+        unit: 'ms',
+        ratios,
+        ...(op === 'usageEkle' && factor === 10
+          ? { budget: { text: 'durable insert ≤ 0.1× sql.js', met: vsTheirs <= 0.1 } }
+          : {}),
+      });
+      rows.push({
+        area,
+        measure: `${op}${rowsNote}: sql.js${isInsert ? ' + IndexedDB (strict)' : ''}`,
+        value: theirs,
+        unit: 'ms',
+        ...(factor !== 1 && baseOp
+          ? { ratios: [`${ratioText(theirs.median / figure(baseOp.sqljs).median)} its 1× figure`] }
+          : {}),
+      });
+    }
+    const relaxed = figure(r.relaxedInsertMs);
+    rows.push({
+      area,
+      measure: 'usageEkle: sql.js + IndexedDB (relaxed, not durable)',
+      value: relaxed,
+      unit: 'ms',
+      ratios: [
+        `DatabaseHelper ${ratioText(figure(r.ops.usageEkle?.ours ?? [0]).median / relaxed.median)} of it`,
+      ],
+    });
+  }
+  return rows;
+}
+
+function renderRows(r: RenderFigures): Row[] {
+  const rows: Row[] = [];
+  const base = r.paint.get(50);
+  const baseRest = r.rest.get(50);
+  for (const [count, f] of r.paint) {
+    const ratio = base && count !== 50 ? f.median / base.median : undefined;
+    const ms = (m: Map<number, Figure>) => `${(m.get(count)?.median ?? 0).toFixed(1)} ms`;
+    const restRatio =
+      baseRest && count !== 50 ? (r.rest.get(count)?.median ?? 0) / baseRest.median : undefined;
+    rows.push({
+      area: 'Rendering',
+      measure: `${count.toLocaleString('en')} solutions: query answer → first painted cards (${r.mounted.get(count)} cards mounted)`,
+      value: f,
+      unit: 'ms',
+      ratios: [
+        ...(ratio !== undefined ? [`${ratioText(ratio)} the 50 list`] : []),
+        `of which the list's text form ${ms(r.textForm)}, its console line ${ms(r.consoleLine)}, the rest ${ms(r.rest)}` +
+          (restRatio !== undefined ? ` (${ratioText(restRatio)} the 50 list's rest)` : ''),
+      ],
+      ...(count === 10_000 && ratio !== undefined
+        ? { budget: { text: '≤ 2× rendering 50', met: ratio <= 2 } }
+        : {}),
+    });
+  }
+  const n = LONGEST_LIST.toLocaleString('en');
+  rows.push(
+    {
+      area: 'Rendering',
+      measure: `scrolling ${n} cards for ${SCROLL_MS / 1000} s at 1,500 px/s: dropped frames (60 Hz)`,
+      value: r.dropped,
+      unit: 'frames',
+      ratios: [`of ${r.frames.median} frames`],
+    },
+    {
+      area: 'Rendering',
+      measure: `scrolling ${n} cards: longest frame gap`,
+      value: r.longest,
+      unit: 'ms',
+      ratios: [`long animation frames (> 50 ms): ${r.longAnimationFrames.median}`],
+    },
+  );
+  return rows;
+}
+
+function bundleRows(visit: Map<string, number>): Row[] {
+  const report = bundleReport(dist);
+  const rows: Row[] = [];
+  const order: Kind[] = [
+    'page JS (app, React, Capacitor)',
+    'SQLite JS (worker)',
+    'service worker JS',
+    'wasm',
+    'database',
+    'pictures',
+    'translations',
+    'CSS, HTML, manifest',
+  ];
+  for (const kind of order) {
+    const s = report.byKind.get(kind);
+    if (!s) continue;
+    const compressible = s.gzip !== s.raw;
+    const isPageJs = kind === 'page JS (app, React, Capacitor)';
+    rows.push({
+      area: 'Bundle',
+      measure: `${kind}${compressible ? ' — gzip (brotli; raw)' : ' (sent as is)'}`,
+      value: KB(compressible ? s.gzip : s.raw),
+      unit: 'KB',
+      ...(compressible
+        ? { ratios: [`brotli ${KB(s.brotli).toFixed(1)} KB; raw ${KB(s.raw).toFixed(1)} KB`] }
+        : {}),
+      ...(isPageJs ? { budget: { text: "app's own JS ≤ 90 KB gzip", met: KB(s.gzip) <= 90 } } : {}),
+    });
+  }
+  let raw = 0;
+  let brotli = 0;
+  for (const [urlPath, bytes] of visit) {
+    raw += bytes;
+    const sizes = report.byFile.get(urlPath.replace(/^\//, '') || 'index.html');
+    // Bytes sent more than once (the page, then the service worker's precache) count each time.
+    brotli += sizes ? (sizes.brotli * bytes) / sizes.raw : bytes;
+  }
+  rows.push({
+    area: 'Bundle',
+    measure: `first visit: all bytes sent (page + service worker precache), brotli where compressible`,
+    value: KB(brotli),
+    unit: 'KB',
+    ratios: [`uncompressed ${KB(raw).toFixed(1)} KB in ${visit.size} files`],
+  });
+  return rows;
+}
+
+function machineSummary(chromiumPath: string): string {
+  const cpus = os.cpus();
+  const version = (() => {
+    try {
+      return execFileSync(chromiumPath, ['--version'], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+    } catch {
+      return 'Chromium (version unknown)';
+    }
+  })();
+  return (
+    `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ` +
+    `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB RAM, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}, ${os.type()} ${os.release()}, Node ${process.version}, ${version} (headless)`
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const chromiumPath = ensureChromium();
+  if (!skipBuild) {
+    log('building the app');
+    run('npm', ['run', 'build']);
+    log('building the bench pages');
+    run('npx', ['vite', 'build', '-c', 'bench/vite.config.ts']);
+  }
+
+  log('generating the synthetic databases');
+  mkdirSync(dataDir, { recursive: true });
+  const shipped = new Uint8Array(readFileSync(path.join(dist, 'assets/db/mirend.db')));
+  const sizes = new Map<number, number>();
+  for (const factor of DB_FACTORS) {
+    const bytes = factor === 1 ? shipped : await scaledDatabase(shipped, factor);
+    writeFileSync(path.join(dataDir, `mirend-x${factor}.db`), bytes);
+    sizes.set(factor, bytes.byteLength);
+  }
+
+  const lists = await listDatabase(shipped, LISTS);
+  writeFileSync(path.join(dataDir, 'lists.db'), lists.bytes);
+
+  const server = await startServer(
+    [
+      { prefix: '/bench-web/', dir: path.join(tmp, 'web') },
+      { prefix: '/bench-data/', dir: dataDir },
+      { prefix: '/', dir: dist },
+    ],
+    port,
+  );
+  const launchArgs = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // A profile on disk: OPFS and IndexedDB of an incognito profile would live in memory.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-'));
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    args: launchArgs,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    // Starts go to the network (revalidated), not to a service worker that the bench pages
+    // would share with the app.
+    serviceWorkers: 'block',
+  });
+  const rows: Row[] = [];
+  try {
+    if (part('startup')) {
+      log('start-up');
+      rows.push(...startupRows(await measureStartup(ctx, server.origin)));
+    }
+    if (part('db')) {
+      const db = new Map<number, DbBenchResult>();
+      for (const factor of DB_FACTORS) {
+        log(`database operations on the ${factor}× database`);
+        db.set(factor, await measureDatabase(ctx, server.origin, factor));
+      }
+      rows.push(...databaseRows(db, sizes));
+    }
+    if (part('render')) {
+      log('rendering');
+      rows.push(...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds)));
+    }
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  try {
+    if (part('bundle')) {
+      log('first visit transfer');
+      rows.push(...bundleRows(await measureFirstVisit(chromiumPath, server, launchArgs)));
+    }
+  } finally {
+    await server.close();
+  }
+
+  const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const table = markdownTable(rows);
+  const text =
+    `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath)}.\n\n` +
+    `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
+    `start, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
+    `sql.js in turn) and ${RENDER_RUNS} rounds of the lists. Start-up ratios are taken within ` +
+    `each round, the others are ratios of medians; all compare figures of this same run. ` +
+    `Sizes in KB are KiB.\n\n${table}\n`;
+  process.stdout.write(`${text}\n`);
+  if (!quick && !only) {
+    const file = path.join(root, 'bench/results.md');
+    // Written in the repository's own format, so that the committed file passes the format check.
+    const options = (await resolveConfig(file)) ?? {};
+    writeFileSync(file, await format(text, { ...options, filepath: file }));
+    log('written to bench/results.md');
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,31 @@
+// Builds the benchmark pages (bench/pages/*.html) into bench/tmp/web, apart from the app's own
+// build. The pages import the app's real modules, so they measure the code that ships.
+import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pages = path.join(root, 'bench/pages');
+const input = Object.fromEntries(
+  readdirSync(pages)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [path.basename(f, '.html'), path.join(pages, f)]),
+);
+
+export default defineConfig({
+  root,
+  base: '/bench-web/',
+  publicDir: false,
+  plugins: [react()],
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    outDir: path.join(root, 'bench/tmp/web'),
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input },
+  },
+  logLevel: 'warn',
+});

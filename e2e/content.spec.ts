@@ -1,0 +1,96 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { newProfile, openApp } from './fixtures';
+
+const top = (page: Page) => page.locator('.page-stack > [data-route]').last();
+
+/** What is wrong with the pictures and texts of the cards now on screen. */
+async function problems(
+  list: Locator,
+  cardSelector: string,
+  textSelector: string,
+): Promise<string[]> {
+  return list.evaluate(
+    (root, { cardSelector, textSelector }) => {
+      const found: string[] = [];
+      // The first-letter stand-in replaces a picture that could not be loaded.
+      for (const letter of root.querySelectorAll('.kategory-row-letter')) {
+        found.push(`missing picture, stand-in shown: ${letter.textContent ?? ''}`);
+      }
+      for (const img of root.querySelectorAll('img')) {
+        if (!img.complete || img.naturalWidth === 0)
+          found.push(`broken picture ${img.getAttribute('src')}`);
+      }
+      for (const card of root.querySelectorAll<HTMLElement>(cardSelector)) {
+        const box = card.getBoundingClientRect();
+        for (const text of card.querySelectorAll<HTMLElement>(textSelector)) {
+          const r = text.getBoundingClientRect();
+          const outside =
+            r.top < box.top - 0.5 ||
+            r.bottom > box.bottom + 0.5 ||
+            r.left < box.left - 0.5 ||
+            r.right > box.right + 0.5;
+          // A text taller than its box spills over it even when clipped.
+          const spills =
+            text.scrollHeight > text.clientHeight + 1 &&
+            getComputedStyle(text).overflowY === 'visible';
+          if (outside || spills) found.push(`text overflows its card: ${text.textContent ?? ''}`);
+        }
+      }
+      return found;
+    },
+    { cardSelector, textSelector },
+  );
+}
+
+const locales = [
+  { locale: 'en-US', choose: (p: Page) => p.getByRole('button', { name: 'English' }).tap() },
+  {
+    locale: 'ar-AR',
+    choose: async (p: Page) => {
+      const arabic = p.getByRole('button', { name: 'العربية' });
+      await arabic.tap();
+      await arabic.tap();
+    },
+  },
+];
+
+for (const { locale, choose } of locales) {
+  test(`every category and solution card shows its picture and keeps its text inside (${locale})`, async () => {
+    const profile = newProfile();
+    const app = await openApp(profile.dir, { locale, query: 'ads=off' });
+    try {
+      const { page } = app;
+      await expect(top(page)).toHaveAttribute('data-route', 'lang', { timeout: 15_000 });
+      await choose(page);
+      await expect(top(page)).toHaveAttribute('data-route', 'person');
+      await top(page).locator('.person-page-skip').click();
+      await expect(top(page)).toHaveAttribute('data-route', 'kategory');
+      const rows = top(page).locator('.kategory-row');
+      await expect(rows.first()).toBeVisible();
+      const headings = await top(page).locator('.kategory-row-heading').allTextContents();
+      expect(headings.length).toBe(8);
+      const seen: string[] = [];
+      for (const heading of headings) {
+        const row = top(page).locator('.kategory-row', { hasText: heading });
+        await row.scrollIntoViewIfNeeded();
+        seen.push(...(await problems(top(page), '.kategory-row', '.kategory-row-picture')));
+        await row.click();
+        await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
+        await expect(top(page).locator('.solution-card').first()).toBeVisible();
+        seen.push(
+          ...(await problems(
+            top(page),
+            '.solution-card',
+            '.solution-card-title, .solution-card-subtitle',
+          )),
+        );
+        await page.keyboard.press('Escape');
+        await expect(top(page)).toHaveAttribute('data-route', 'kategory');
+      }
+      expect(seen).toEqual([]);
+    } finally {
+      await app.close();
+      profile.remove();
+    }
+  });
+}

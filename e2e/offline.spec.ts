@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { recordConsole, waitForLine } from './fixtures';
+
+const top = (page: import('@playwright/test').Page) =>
+  page.locator('.page-stack > [data-route]').last();
+
+test('after one visit the app starts and works with the network off', async ({ page, context }) => {
+  const violations: string[] = [];
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.log(`csp-violation ${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const lines = recordConsole(page);
+  page.on('console', (m) => {
+    if (m.text().startsWith('csp-violation')) violations.push(m.text());
+  });
+
+  await page.goto('./?ads=off');
+  await waitForLine(lines, 'goToSecondPage lang ');
+  // Wait until the service worker has installed everything it precaches.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', 'lang', { timeout: 15_000 });
+
+  // Set-up, a category, a solution and a try, all from the cache and the database in OPFS.
+  await page.getByRole('button', { name: 'English' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', 'person');
+  await page.getByRole('textbox', { name: 'Enter your name' }).fill('Offline');
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'kategory');
+  const hair = top(page).getByRole('button', { name: 'Hair care', exact: true });
+  await expect(hair.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await hair.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+  await hair.click();
+  await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
+  await top(page).locator('[role="listitem"]').first().getByRole('button').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'explanation');
+  const heading = await top(page).getByRole('heading', { level: 1 }).textContent();
+  // The warning toast closes by itself; then the try.
+  await expect(page.locator('[data-route="toast"]')).toHaveCount(0, { timeout: 10_000 });
+  await top(page).getByRole('button', { name: 'I tried it' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Added to your tried solutions' }),
+  ).toBeVisible();
+  await top(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'usage');
+  await expect(top(page)).toContainText(heading ?? '');
+
+  expect(violations).toEqual([]);
+  expect(lines.filter((l) => /^pageerror|Failed to load resource/.test(l))).toEqual([]);
+});

@@ -1,0 +1,76 @@
+import { expect, type Page } from '@playwright/test';
+import {
+  cards,
+  category,
+  dismissToast,
+  route,
+  setUpAsNewUser,
+  test,
+  topRoute,
+} from './contentSteps';
+
+async function trySecondSolutionOfFaceCare(page: Page): Promise<string> {
+  await category(page, 'Face care').click();
+  await expect(cards(page).nth(1)).toBeVisible();
+  const card = cards(page).nth(1);
+  const heading = (await card.locator('.solution-card-title').textContent()) ?? '';
+  await card.getByRole('button').click();
+  await dismissToast(page);
+  await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).click();
+  await expect(route(page, 'explanation')).toHaveCount(0);
+  return heading;
+}
+
+async function usageCards(page: Page): Promise<string[]> {
+  await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  return cards(page).allTextContents();
+}
+
+test('the usage page says so while nothing has been tried', async ({ profile }) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await setUpAsNewUser(page);
+  expect(await usageCards(page)).toEqual([]);
+  await expect(route(page, 'usage')).toHaveText('You haven’t tried any solutions yet.');
+});
+
+test('the same solution tried twice, on 5 March 2024 and a day later, gives two dated cards', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off', time: Date.parse('2024-03-05T12:00:00Z') });
+  await setUpAsNewUser(page);
+  const heading = await trySecondSolutionOfFaceCare(page);
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await page.clock.runFor(24 * 60 * 60 * 1000);
+  expect(await trySecondSolutionOfFaceCare(page)).toBe(heading);
+  expect(await usageCards(page)).toEqual([`${heading}5/3/2024`, `${heading}6/3/2024`]);
+});
+
+test('leaving the explanation page by the back action stores nothing', async ({ profile }) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await setUpAsNewUser(page);
+  await category(page, 'Face care').click();
+  await cards(page).first().getByRole('button').click();
+  await dismissToast(page);
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await usageCards(page)).toEqual([]);
+});
+
+test('two quick presses store two tries and close only the explanation page', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await setUpAsNewUser(page);
+  await category(page, 'Face care').click();
+  const heading = (await cards(page).first().locator('.solution-card-title').textContent()) ?? '';
+  await cards(page).first().getByRole('button').click();
+  await dismissToast(page);
+  await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).dblclick();
+  await expect(route(page, 'explanation')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expect(route(page, 'kategory')).toHaveCount(1);
+  expect(await usageCards(page)).toEqual([`${heading}1/3/2025`, `${heading}1/3/2025`]);
+});

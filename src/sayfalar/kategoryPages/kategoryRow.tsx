@@ -1,0 +1,73 @@
+// One row of the category list: a raised picture card with the category's own picture in a
+// small rose box and its heading on one line, which scrolls sideways when it is too long.
+// A category without a picture shows the first letter of its heading in the box instead.
+import { type KeyboardEvent, useState } from 'react';
+import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
+import { Sabitler } from '../../sabitler/sabitler';
+import { UIHelper } from '../../sabitler/ui_helper';
+import { CARD_BACKGROUND } from '../solutionCard';
+import './kategoryRow.css';
+
+/** The height of one row in the list: the card and its margin of 8 above and below. */
+export function kategoryRowHeight(): number {
+  return UIHelper.kategoryMaterialContainerHeight + 2 * 8;
+}
+
+/** The first letter of a heading (a whole grapheme, so accents and scripts stay intact). */
+export function firstLetter(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const first = segmenter.segment(trimmed)[Symbol.iterator]().next();
+  return first.done ? '' : first.value.segment.toLocaleUpperCase();
+}
+
+export function KategoryRow({
+  kategory,
+  onTap,
+}: {
+  kategory: KategoryHeaderTableModel;
+  onTap: () => void;
+}) {
+  const [missing, setMissing] = useState(false);
+  const gap = UIHelper.kategorySizedBoxHeight;
+  const gold = Sabitler.textColor.css;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      className="kategory-row"
+      role="button"
+      tabIndex={0}
+      aria-label={kategory.kategoryHeader}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{ height: UIHelper.kategoryMaterialContainerHeight, backgroundImage: CARD_BACKGROUND }}
+    >
+      <span className="kategory-row-gap" style={{ width: gap }} />
+      <span className="kategory-row-picture" style={{ background: Sabitler.mainColor.css }}>
+        {missing ? (
+          <span className="kategory-row-letter" style={{ color: gold }} aria-hidden="true">
+            {firstLetter(kategory.kategoryHeader)}
+          </span>
+        ) : (
+          <img
+            src={`assets/images/${kategory.kategoryId}.png`}
+            alt=""
+            draggable={false}
+            onError={() => setMissing(true)}
+          />
+        )}
+      </span>
+      <span className="kategory-row-gap" style={{ width: gap }} />
+      <span className="kategory-row-heading" style={{ color: gold }}>
+        <span>{kategory.kategoryHeader}</span>
+      </span>
+    </div>
+  );
+}
