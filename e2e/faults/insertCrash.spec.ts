@@ -21,14 +21,18 @@ const PERSON = { name: 'Ada', surname: 'Lovelace', gender: 'woman', age: '36' };
 const PERSON_LINE = `personTableModel : [PersonTableModel{id: 1, name: Ada, surname: Lovelace, gender: woman, age: 36}]`;
 const LANG_LINE = 'langTableModel : [LangTableModel{id: 1, langCode: 3}]';
 
-// One person insert makes this many writes, truncates and flushes: the rollback journal is
-// named, filled and synced, the database pages are written and synced, then the journal is
-// dropped. Points beyond the last one leave the insert to finish before the tab is killed.
-const OPS_OF_ONE_INSERT = 21;
-const WRITES = [0, 1, 3, 4, 5, 6, 7, 8, 9, 11, 13, 14, 17, 18];
-// Torn writes where one matters: the journal's name, a journal record, the journal header that
-// makes it hot, both database pages and the journal's name being cleared (the commit).
-const TORN = new Set([0, 3, 11, 13, 14, 17]);
+// One person insert makes this many writes, truncates and flushes. The worker keeps its
+// rollback journal between writes: the original page is written to the journal and synced, the
+// journal's header is completed (from then on a crash rolls the insert back) and synced, the
+// database page is written and synced, and zeroing the journal's header commits. Points beyond
+// the last one leave the insert to finish before the tab is killed.
+const OPS_OF_ONE_INSERT = 11;
+const WRITES = [0, 1, 2, 3, 5, 7, 9];
+// Torn writes where one matters: the journal's first sector, the journal's copy of the page,
+// the header that makes the journal hot, the database page and the commit.
+const TORN = new Set([0, 2, 5, 7, 9]);
+// The write that commits: a crash before it loses the row, one after it keeps it.
+const COMMIT = 9;
 
 interface CrashCase {
   readonly stop: StopPoint | null;
@@ -102,7 +106,12 @@ test.describe('the tab killed during an insert', () => {
         expect(next.console).toContain('personTableModel : []');
       }
       test.info().annotations.push({ type: 'row', description: stored ? 'there' : 'absent' });
-      if (!c.stop) expect(stored, 'a completed insert survives').toBe(true);
+      if (!c.stop?.partial) {
+        const committed = !c.stop || (c.stop.index ?? 0) > COMMIT;
+        expect(stored, committed ? 'a committed row survives' : 'an uncommitted row is gone').toBe(
+          committed,
+        );
+      }
       if (!stored) {
         // The page is usable: saving again stores the profile once.
         await advance(next.page, 2000);
@@ -118,8 +127,8 @@ test.describe('the tab killed during an insert', () => {
       await closeAppPages(app.context);
       const files = await listPool(app.context);
       expect(files.filter((f) => f.path !== '').map((f) => f.path)).toContain(DATABASE_PATH);
-      // SQLite leaves a journal that it never made hot (its header still zero) where it is: it
-      // is ignored, and the next write transaction starts it afresh.
+      // The journal stays (the worker keeps it between writes), but never hot once the app has
+      // started again: its header is zero, so it would never be played back over later rows.
       for (const f of files.filter((x) => x.path.endsWith('-journal'))) {
         const journal = await readDatabaseFile(app.context, f.path);
         expect(journal?.[0] ?? 0, 'a journal left behind is not hot').toBe(0);
