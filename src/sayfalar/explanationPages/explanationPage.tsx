@@ -36,6 +36,8 @@ export function ExplanationPage({
   const confirmed = useRef(false);
 
   function toast(): void {
+    // A page closed before this task ran has no toast: it would cover the page beneath.
+    if (!stack.isOnStack(route)) return;
     SlideToast.warning(<span style={{ fontSize: 10 }}>{translate('warningText')}</span>).show(
       stack,
     );
