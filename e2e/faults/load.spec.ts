@@ -2,6 +2,13 @@
 // doubled), and two hundred quick pushes and pops of pages that leave no worker, timer, listener
 // or memory behind.
 //
+// Heap bound: after a warm-up, 200 pushes and pops may add at most 1.5 MB to the JS heap
+// (measured after forced garbage collection, with the console entries that DevTools keeps for
+// inspection discarded). Runs of 800 show the growth levelling off at a few hundred kilobytes
+// (compiled code and caches filling up), while a page that stayed reachable after its pop would
+// keep its component tree, state and lists: tens of kilobytes each, several megabytes for 200.
+// The DOM node and event listener counts must come back to their warm-up values.
+//
 // The thousand tries go through the real pages, in a loop that runs inside the page: each round
 // taps a card of the solution list, taps the warning toast away and presses "I tried it", then
 // waits for the explanation page to close before the next round. The taps are DOM clicks on the
@@ -10,6 +17,8 @@
 // instead would spend most of the time on round trips between the test and the browser.
 import { expect, type Page } from '@playwright/test';
 import { cards, category, route, setUpAsNewUser, test, topRoute } from '../contentSteps';
+import { newProfile, openApp, waitForLine } from '../fixtures';
+import { personFields } from '../setupSteps';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './storage';
 
 const TRIES = 1000;
@@ -88,6 +97,145 @@ function usageRows(page: Page): Promise<{ place: number; of: number; text: strin
   });
 }
 
+/** Installed before the app's code: counts the page's pending timeouts, intervals and frames. */
+function trackTimers(): void {
+  const pending = new Map<number, 'timeout' | 'interval'>();
+  const frames = new Set<number>();
+  const w = window as unknown as Record<string, unknown>;
+  const setT = window.setTimeout.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const raf = window.requestAnimationFrame.bind(window);
+  const caf = window.cancelAnimationFrame.bind(window);
+  w.setTimeout = (fn: unknown, ms?: number, ...args: unknown[]) => {
+    const id: number = setT(
+      (...a: unknown[]) => {
+        pending.delete(id);
+        if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+      },
+      ms,
+      ...args,
+    );
+    pending.set(id, 'timeout');
+    return id;
+  };
+  w.setInterval = (fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = setI(fn, ms, ...args);
+    pending.set(id, 'interval');
+    return id;
+  };
+  // Either clear function clears either kind.
+  w.clearTimeout = (id: number) => {
+    pending.delete(id);
+    clearT(id);
+  };
+  w.clearInterval = (id: number) => {
+    pending.delete(id);
+    clearI(id);
+  };
+  w.requestAnimationFrame = (fn: FrameRequestCallback) => {
+    const id: number = raf((t) => {
+      frames.delete(id);
+      fn(t);
+    });
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (id: number) => {
+    frames.delete(id);
+    caf(id);
+  };
+  Object.defineProperty(window, '__pendingTimers', {
+    get: () => ({
+      timeouts: [...pending.values()].filter((k) => k === 'timeout').length,
+      intervals: [...pending.values()].filter((k) => k === 'interval').length,
+      frames: frames.size,
+    }),
+  });
+}
+
+interface Footprint {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  workers: number;
+  timers: { timeouts: number; intervals: number; frames: number };
+}
+
+async function footprint(page: Page): Promise<Footprint> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    return {
+      heap: heap.usedSize,
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      workers: targetInfos.filter((t) => t.type === 'worker').length,
+      timers: await page.evaluate(
+        () => (window as unknown as { __pendingTimers: Footprint['timers'] }).__pendingTimers,
+      ),
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Rounds of pushes and pops, run inside the page, each waiting only until the page it opened
+ * or closed is on top: a solution list (its cards loaded), an explanation page (its toast shows
+ * at once and goes with it), the usage page popped before its rows can arrive, and the options
+ * page. Four pages pushed and popped per round.
+ */
+function pushAndPop(page: Page, rounds: number): Promise<void> {
+  return page.evaluate(async (rounds) => {
+    const top = () =>
+      [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')].pop();
+    const until = async (what: string, holds: () => boolean) => {
+      for (let i = 0; i < 5000; i++) {
+        if (holds()) return;
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      throw new Error(`stuck waiting for ${what}`);
+    };
+    const on = (name: string) => () => top()?.dataset.route === name;
+    const back = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    const tap = (selector: string) => {
+      const el = top()?.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`nothing to tap: ${selector}`);
+      el.click();
+    };
+    for (let round = 0; round < rounds; round++) {
+      tap('.kategory-row');
+      await until('the solution list', on('anasayfa'));
+      await until('its cards', () => !!top()?.querySelector('[role="listitem"] button'));
+      tap('[role="listitem"] button');
+      await until('the explanation page', on('explanation'));
+      // The first back closes the toast if it is already up, the next one the page.
+      await until('the explanation page to close', () => {
+        if (!document.querySelector('[data-route="explanation"]')) return true;
+        back();
+        return false;
+      });
+      back();
+      await until('the category page', on('kategory'));
+      tap('button[aria-label="My tried solutions"]');
+      await until('the usage page', on('usage'));
+      back();
+      await until('the category page', on('kategory'));
+      tap('button[aria-label="Profile settings"]');
+      await until('the options page', on('options'));
+      back();
+      await until('the category page', on('kategory'));
+    }
+  }, rounds);
+}
+
 test.describe('load', () => {
   test('1,000 tries in a row are all listed on the usage page, in order, none dropped or doubled', async ({
     profile,
@@ -120,5 +268,76 @@ test.describe('load', () => {
     const stored = await tableRows(file, 'usageTable');
     expect(stored.map((r) => r.id)).toEqual(Array.from({ length: TRIES }, (_, i) => i + 1));
     expect(stored.map((r) => r.solutionName)).toEqual(tapped);
+  });
+
+  test('200 quick pushes and pops leave no worker, timer, listener or memory behind', async () => {
+    test.setTimeout(120_000);
+    const folder = newProfile();
+    const app = await openApp(folder.dir, {
+      query: 'ads=off',
+      beforeStart: async (page) => void (await page.addInitScript(trackTimers)),
+    });
+    const { page } = app;
+    try {
+      await waitForLine(app.console, 'goToSecondPage lang ');
+      await page.getByRole('button', { name: 'English' }).tap();
+      await personFields(page).name.fill('Ada');
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+
+      // Warm-up, then the settled state: every one-shot timer of the warm-up has run out.
+      await pushAndPop(page, 5);
+      const settled = async () => {
+        let now = await footprint(page);
+        for (let i = 0; i < 100 && now.timers.timeouts + now.timers.frames > 0; i++) {
+          await page.waitForTimeout(100);
+          now = await footprint(page);
+        }
+        return now;
+      };
+      const before = await settled();
+      await pushAndPop(page, 50);
+      const after = await settled();
+
+      test.info().annotations.push({
+        type: 'footprint',
+        description: `heap ${before.heap} -> ${after.heap} bytes, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
+      });
+      expect(after.workers, 'only the SQLite worker').toBe(1);
+      expect(after.timers, 'no timer or frame left waiting').toEqual({
+        timeouts: 0,
+        intervals: 0,
+        frames: 0,
+      });
+      expect(after.listeners, 'event listeners').toBeLessThanOrEqual(before.listeners);
+      expect(after.nodes - before.nodes, 'DOM nodes').toBeLessThanOrEqual(10);
+      expect(after.heap - before.heap, 'JS heap growth in bytes').toBeLessThanOrEqual(
+        1.5 * 2 ** 20,
+      );
+      expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await app.close();
+      folder.remove();
+    }
+  });
+
+  test('an explanation page popped before its toast appears leaves no toast over the list', async ({
+    profile,
+  }) => {
+    const app = await profile.start({ ads: 'off' });
+    const { page } = app;
+    await setUpAsNewUser(page);
+    await category(page, 'Face care').click();
+    await expect(cards(page).first()).toBeVisible();
+    // The page is up, but its toast's task has not run yet (the test's clock holds it) when
+    // the back action closes the page.
+    await cards(page).first().getByRole('button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(100);
+    await expect(route(page, 'explanation')).toHaveCount(0);
+    await expect(route(page, 'toast')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
   });
 });
