@@ -87,9 +87,18 @@ function usageRows(page: Page): Promise<{ place: number; of: number; text: strin
         });
       }
     };
+    const present = (place: number) => !!list.querySelector(`[aria-posinset="${place}"]`);
+    const first = list.querySelector<HTMLElement>('[role="listitem"]');
+    const rowHeight = first ? first.getBoundingClientRect().height : 1;
+    const count = Number(first?.getAttribute('aria-setsize') ?? 0);
     for (let y = 0; ; y += list.clientHeight) {
       list.scrollTop = y;
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // The list builds the rows of the new window after the scroll event; wait until it has.
+      const top = Math.floor(list.scrollTop / rowHeight) + 1;
+      const bottom = Math.min(count, Math.ceil((list.scrollTop + list.clientHeight) / rowHeight));
+      for (let i = 0; i < 2000 && !(present(top) && present(bottom)); i++) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
       collect();
       if (list.scrollTop + list.clientHeight >= list.scrollHeight) break;
     }
