@@ -5,7 +5,7 @@
 // and no write ever lands in a damaged file.
 import { expect, test } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
-import { decision, openTab, type Tab } from './session';
+import { decision, openTab, type Tab, until } from './session';
 import {
   changedDatabase,
   closeAppPages,
@@ -129,6 +129,131 @@ test.describe('a damaged database in the app storage', () => {
           await closeAppPages(app.context);
           expect(await readDatabaseFile(app.context), 'the file is untouched').toEqual(file);
         }
+      } finally {
+        await app.close();
+        profile.remove();
+      }
+    });
+  }
+});
+
+/** The shipped database with English chosen and a profile stored: a start opens the categories. */
+function setUp(sql: string[]): Promise<Uint8Array> {
+  return changedDatabase(shippedDatabase(), [
+    'INSERT INTO langTable (langCode) VALUES (2)',
+    "INSERT INTO personTable (name, surname, gender, age) VALUES ('Ada', '', 'woman', '')",
+    ...sql,
+  ]);
+}
+
+const FIRST_ENGLISH_CATEGORY =
+  'SELECT kategoryId FROM kategoryHeaderTable WHERE langCode = 2 ORDER BY id LIMIT 1';
+
+interface ContentCase {
+  readonly title: string;
+  readonly sql: string[];
+  /** What the user does and sees; answers how many failures that must have written. */
+  readonly steps: (tab: Tab) => Promise<number>;
+  readonly error: RegExp;
+}
+
+const top = (tab: Tab) => tab.page.locator('.page-stack > [data-route]').last();
+
+async function openFirstCategory(tab: Tab): Promise<void> {
+  await top(tab).locator('.kategory-row').first().click();
+  await expect(top(tab)).toHaveAttribute('data-route', 'anasayfa');
+}
+
+async function openUsage(tab: Tab): Promise<void> {
+  await top(tab).getByRole('button', { name: 'My tried solutions' }).click();
+  await expect(top(tab)).toHaveAttribute('data-route', 'usage');
+  await expect(top(tab)).toHaveText('You haven’t tried any solutions yet.');
+}
+
+const contentCases: ContentCase[] = [
+  {
+    title: 'a category heading that is not text: the category list stays empty',
+    sql: [
+      `UPDATE kategoryHeaderTable SET kategoryHeader = X'41' WHERE langCode = 2 AND kategoryId = (${FIRST_ENGLISH_CATEGORY})`,
+    ],
+    steps: async (tab) => {
+      await expect(top(tab).locator('.kategory-row')).toHaveCount(0);
+      // The top bar still leads on.
+      await openUsage(tab);
+      return 1;
+    },
+    error: /kategoryHeader/,
+  },
+  {
+    title: 'a solution whose count is not an integer: its solution list stays empty',
+    sql: [
+      `UPDATE mainTable SET updatedCount = X'01' WHERE id = (SELECT id FROM mainTable WHERE langCode = 2 ORDER BY id DESC LIMIT 1)`,
+    ],
+    steps: async (tab) => {
+      await openFirstCategory(tab);
+      await tab.page.waitForTimeout(500);
+      await expect(top(tab).locator('[role="listitem"]')).toHaveCount(0);
+      await openUsage(tab);
+      return 1;
+    },
+    error: /updatedCount/,
+  },
+  {
+    title: 'no usage table: the usage page stays empty and a try leaves the page open',
+    sql: ['DROP TABLE usageTable'],
+    steps: async (tab) => {
+      await openUsage(tab);
+      await tab.page.keyboard.press('Escape');
+      await openFirstCategory(tab);
+      await top(tab).locator('[role="listitem"] button').first().click();
+      await expect(tab.page.locator('[data-route="explanation"]')).toHaveCount(1);
+      // The warning toast first goes (the back action closes it), then the try.
+      await expect(tab.page.getByTestId('slide-toast')).toBeVisible();
+      await tab.page.keyboard.press('Escape');
+      await expect(tab.page.locator('[data-route="toast"]')).toHaveCount(0);
+      const explanation = tab.page.locator('[data-route="explanation"]');
+      await explanation.getByRole('button', { name: 'I tried it' }).click();
+      await until(
+        'the failed try on the console',
+        () => tab.console.filter((l) => l.startsWith('pageerror: ')).length >= 2,
+      );
+      await tab.page.waitForTimeout(1000);
+      await expect(top(tab)).toHaveAttribute('data-route', 'explanation');
+      await expect(tab.page.locator('.message-bar')).toHaveCount(0);
+      return 2;
+    },
+    error: /no such table: usageTable/,
+  },
+  {
+    title: 'a try whose date is not text: the usage page stays empty',
+    sql: [
+      "INSERT INTO usageTable (solutionId, solutionName, langCode, solutionDate, count) VALUES (1, 'Mask', 2, X'31', 0)",
+    ],
+    steps: async (tab) => {
+      await openUsage(tab);
+      return 1;
+    },
+    error: /solutionDate/,
+  },
+];
+
+test.describe('a damaged table of the content pages', () => {
+  for (const c of contentCases) {
+    test(c.title, async () => {
+      const profile = newProfile();
+      const app = await openApp(profile.dir, { query: 'ads=off' });
+      try {
+        expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+        await closeAppPages(app.context);
+        await writeDatabaseFile(app.context, await setUp(c.sql));
+        const tab = await openTab(app.context, { query: 'ads=off' });
+        expect(await decision(tab)).toBe('kategory');
+        await expect(top(tab)).toHaveAttribute('data-route', 'kategory');
+        const failures = await c.steps(tab);
+        await tab.page.waitForTimeout(500);
+        const errors = tab.console.filter((l) => l.startsWith('pageerror: '));
+        expect(errors).toEqual(Array(failures).fill(expect.stringMatching(c.error)));
+        expect(tab.console.filter((l) => l === 'Opening existing database')).toHaveLength(1);
       } finally {
         await app.close();
         profile.remove();
