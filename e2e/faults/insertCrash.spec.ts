@@ -2,7 +2,15 @@
 // (and, for writes, also half-way through one: a torn write). After a restart the row is either
 // fully there or fully absent, the earlier rows are intact and the database passes
 // PRAGMA integrity_check.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import {
+  cards,
+  category,
+  test as contentTest,
+  dismissToast,
+  route,
+  setUpAsNewUser,
+} from '../contentSteps';
 import { waitForLine } from '../fixtures';
 import { chooseGerman, personFields, test } from '../setupSteps';
 import { advance, decision, type Kill, KILLS, killTab, openTab } from './session';
@@ -142,6 +150,75 @@ test.describe('the tab killed during an insert', () => {
       for (const table of ['mainTable', 'kategoryHeaderTable', 'usageTable']) {
         expect(await tableRows(file, table), table).toEqual(await tableRows(shipped, table));
       }
+    });
+  }
+});
+
+// A try stored while three earlier tries are in the same table: killed before the journal's
+// copy of the page, before the journal is made hot, half-way through the database page, just
+// before the commit and just after it.
+const TRY_POINTS: { stop: StopPoint; kill: Kill; committed?: boolean; title: string }[] = [
+  { stop: { index: 2 }, kill: 'close', committed: false, title: "before the journal's copy" },
+  { stop: { index: 5 }, kill: 'crash', committed: false, title: 'before the journal is hot' },
+  { stop: { index: 7, partial: true }, kill: 'reload', committed: false, title: 'torn page' },
+  { stop: { index: 9 }, kill: 'close', committed: false, title: 'just before the commit' },
+  { stop: { index: 10 }, kill: 'crash', committed: true, title: 'just after the commit' },
+];
+
+const DATE = '1/3/2025';
+
+async function tryCard(page: Page, index: number): Promise<string> {
+  const card = cards(page).nth(index);
+  const title = (await card.locator('.solution-card-title').textContent()) ?? '';
+  await card.getByRole('button').click();
+  await dismissToast(page);
+  return title;
+}
+
+test.describe('the tab killed while a try is stored', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const p of TRY_POINTS) {
+    contentTest(`${p.title} (${p.kill})`, async ({ profile }) => {
+      const app = await profile.start({ ads: 'off' });
+      const { page } = app;
+      await setUpAsNewUser(page);
+      await category(page, 'Face care').click();
+      const earlier: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        earlier.push(await tryCard(page, i));
+        await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).click();
+        await expect(route(page, 'explanation')).toHaveCount(0);
+        await page.clock.runFor(1000);
+      }
+      const last = await tryCard(page, 3);
+      const trap = await stopWorkerAt(page, p.stop);
+      await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).click();
+      await trap.stopped;
+
+      const next =
+        (await killTab({ page, console: app.console }, p.kill)) ??
+        (await openTab(app.context, { query: 'ads=off' }));
+      expect(await decision(next)).toBe('kategory');
+      await advance(next.page, 2000);
+      await next.page
+        .locator('.page-stack > [data-route]')
+        .last()
+        .getByRole('button', { name: 'My tried solutions' })
+        .click();
+      const expected = [...earlier, ...(p.committed ? [last] : [])];
+      await expect(cards(next.page)).toHaveText(expected.map((t) => `${t}${DATE}`));
+
+      await closeAppPages(app.context);
+      const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+      expect(await integrityCheck(file)).toEqual(['ok']);
+      expect(
+        (await tableRows(file, 'usageTable')).map((r) => [r.id, r.solutionName, r.solutionDate]),
+      ).toEqual(expected.map((t, i) => [i + 1, t, DATE]));
+      expect(await tableRows(file, 'personTable')).toHaveLength(1);
+      expect(await tableRows(file, 'mainTable')).toEqual(
+        await tableRows(shippedDatabase(), 'mainTable'),
+      );
     });
   }
 });
