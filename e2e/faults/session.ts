@@ -12,6 +12,8 @@ export interface Tab {
 
 export type Kill = 'close' | 'crash' | 'reload';
 
+export const KILLS: readonly Kill[] = ['close', 'crash', 'reload'];
+
 /** The shipped database's URL pattern. */
 export const ASSET = '**/assets/db/mirend.db';
 
@@ -26,8 +28,6 @@ export async function holdDownload(page: Page): Promise<{ release: () => void }>
   });
   return { release };
 }
-
-export const KILLS: readonly Kill[] = ['close', 'crash', 'reload'];
 
 /** Opens the app in a new tab of the browser (a start of the app on the same storage). */
 export async function openTab(
