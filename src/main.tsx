@@ -16,7 +16,6 @@ import { MessageBarHost } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenUtilInit } from './platform/screenSizeAdapter';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { sqliteWorker } from './platform/sqlite/client';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { pinkSwatch } from './sabitler/sabitler';
 import { SplashScreen } from './sayfalar/splashScreen';
@@ -65,8 +64,6 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);
-  // The database worker starts now so SQLite loads while the locale is chosen.
-  sqliteWorker();
   void adsSdk()
     .initialize()
     .catch(() => {});

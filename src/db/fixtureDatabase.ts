@@ -1,5 +1,6 @@
 // Test fixture builder: a small database image with the app's five tables and the given rows,
-// made with the real SQLite build.
+// made with the real SQLite build. The content tables leave out the shipped schema's NOT NULL
+// constraints on purpose, so tests can store rows that do not fit their records.
 import { deserialize, exportDatabase, nodeSqlite3 } from '../platform/sqlite/node';
 import type { ColumnMap } from '../models/fields';
 

@@ -99,7 +99,7 @@ export function ExplanationPage({
         <p className="explanation-inset">{main.explanationUsage ?? ''}</p>
         <button
           type="button"
-          className="explanation-try"
+          className="raised-button explanation-try"
           style={{ background: text, color: Sabitler.mainColor.css }}
           onClick={tryAction}
         >

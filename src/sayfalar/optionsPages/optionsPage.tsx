@@ -5,12 +5,11 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
-import { showMessageBar } from '../../platform/messageBar';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { Sabitler } from '../../sabitler/sabitler';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
-import { PersonFields, useHeldTexts } from '../personPages/personFields';
+import { PersonFields, showRequiredMessage, useHeldTexts } from '../personPages/personFields';
 import { useStartHook } from '../startHook';
 import './optionsPage.css';
 
@@ -32,11 +31,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
 
   function kaydet(): void {
     if (held.name() === '') {
-      showMessageBar({
-        text: translate('requiredText'),
-        background: pinkSwatch[100].css,
-        durationMs: 500,
-      });
+      showRequiredMessage();
       return;
     }
     const fields = {
@@ -55,7 +50,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
 
   return (
     <main className="options-page" style={{ background: Sabitler.mainColor.css }}>
-      <div className="options-page-column">
+      <div className="profile-page-column">
         <h1 className="options-page-greeting" style={{ color: Sabitler.textColor.css }}>
           {`${translate('helloText')}${person.name}`}
         </h1>
@@ -63,7 +58,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         <PersonFields onName={held.onName} onSurname={held.onSurname} onAge={held.onAge} />
         <button
           type="button"
-          className="options-page-save"
+          className="raised-button profile-page-save"
           style={{ background: Sabitler.textColor.css, color: Sabitler.mainColor.css }}
           onClick={kaydet}
         >

@@ -3,6 +3,8 @@
 import { useState } from 'react';
 import { DebouncedTextField } from '../../platform/debouncedTextField';
 import { translate } from '../../platform/localisation/localisation';
+import { showMessageBar } from '../../platform/messageBar';
+import { pinkSwatch } from '../../sabitler/sabitler';
 import './personFields.css';
 
 export interface HeldTexts {
@@ -37,6 +39,15 @@ function heldTexts(initial: { name: string; surname: string; age: string }): Hel
     onSurname: report('surname'),
     onAge: report('age'),
   };
+}
+
+/** The one message for bad input on the profile pages: a save with no name held. */
+export function showRequiredMessage(): void {
+  showMessageBar({
+    text: translate('requiredText'),
+    background: pinkSwatch[100].css,
+    durationMs: 500,
+  });
 }
 
 export interface PersonFieldsProps {

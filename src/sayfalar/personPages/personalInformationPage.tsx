@@ -4,14 +4,13 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
-import { showMessageBar } from '../../platform/messageBar';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { Sabitler } from '../../sabitler/sabitler';
 import { useExitConfirmation } from '../exitConfirmation';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { useStartHook } from '../startHook';
 import { type Gender, GenderSelector } from './genderSelector';
-import { PersonFields, useHeldTexts } from './personFields';
+import { PersonFields, showRequiredMessage, useHeldTexts } from './personFields';
 import './personalInformationPage.css';
 
 const HINT_COLOR = 'rgb(21, 21, 21)';
@@ -38,11 +37,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
   function kaydet(): void {
     if (held.name() === '') {
       setNameHint(false);
-      showMessageBar({
-        text: translate('requiredText'),
-        background: pinkSwatch[100].css,
-        durationMs: 500,
-      });
+      showRequiredMessage();
       return;
     }
     setNameHint(true);
@@ -72,7 +67,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
 
   return (
     <div className="person-page">
-      <div className="person-page-column">
+      <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields
           onName={held.onName}
@@ -83,7 +78,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
         />
         <button
           type="button"
-          className="person-page-save"
+          className="raised-button profile-page-save"
           style={{ background: Sabitler.mainColor.css, color: Sabitler.textColor.css }}
           onClick={kaydet}
         >
