@@ -70,6 +70,22 @@ const shellKeys = [
   'genderLabel',
 ];
 
+// Keys of the start-up's failure messages, the repair and the content update.
+const storageKeys = [
+  'startInsecureText',
+  'startUnsupportedText',
+  'startStorageFullText',
+  'startEngineText',
+  'startDamagedText',
+  'startUnavailableText',
+  'tryAgainText',
+  'repairText',
+  'repairingText',
+  'repairedText',
+  'continueText',
+  'contentUpdateFailedText',
+];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -86,7 +102,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...storageKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -96,6 +112,10 @@ describe('translation files', () => {
       expect(typeof text, `${locale} ${key} is a text`).toBe('string');
       expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
     }
+  });
+
+  it.each(locales)('%s says how many entries a repair kept', (locale) => {
+    expect(asTexts(locale)['repairedText']).toMatch(/\{count\}/);
   });
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
