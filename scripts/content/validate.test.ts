@@ -384,6 +384,6 @@ describe('the real content', () => {
     );
     // Raise MIN_SOLUTIONS_PER_CATEGORY to the target in the change that completes the last category.
     const reached = counts.every((count) => count >= TARGET_SOLUTIONS_PER_CATEGORY);
-    expect(MIN_SOLUTIONS_PER_CATEGORY === TARGET_SOLUTIONS_PER_CATEGORY || !reached).toBe(true);
+    if (reached) expect(MIN_SOLUTIONS_PER_CATEGORY).toBe(TARGET_SOLUTIONS_PER_CATEGORY);
   });
 });
