@@ -68,6 +68,7 @@ const shellKeys = [
   'testAdText',
   'testAdBodyText',
   'genderLabel',
+  'backButtonLabel',
 ];
 
 function load(locale: string): unknown {
