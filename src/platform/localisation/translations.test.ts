@@ -71,6 +71,7 @@ const shellKeys = [
   'privacyOptionsText',
   'privacyOptionsFailedText',
   'genderLabel',
+  'backButtonLabel',
 ];
 
 function load(locale: string): unknown {
