@@ -6,7 +6,9 @@
 // word breaks: the test is on substrings.
 
 // Combining marks of the Latin, Greek and Cyrillic letters (not the Japanese voicing marks,
-// not Thai vowels or tones: those change the word).
+// not Thai vowels or tones: those change the word). The class holds lone marks, matched one at
+// a time after decomposition, which is what the lint rule warns of in other patterns.
+// eslint-disable-next-line no-misleading-character-class
 const LATIN_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 const ARABIC_MARKS =
   /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e8\u06ea-\u06ed\u0640]/g;
