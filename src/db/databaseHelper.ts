@@ -9,7 +9,7 @@ import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
 import { browserFiles, browserSqlite } from '../platform/sqlite/client';
-import type { SearchFacets } from '../platform/sqlite/search';
+import type { SearchFacets } from '../models/search';
 import type { PlatformDatabaseServices, SqliteDatabase } from '../platform/sqlite/types';
 
 const DATABASE_NAME = 'mirend.db';

@@ -1,5 +1,6 @@
 // The top bar of the content pages: no title, flat, with the way to the tried solutions (person
-// icon) and to the profile editor (gear icon) at its trailing end, then a small gap.
+// icon) and to the profile editor (gear icon) at its trailing end, then a small gap. The
+// category page has the way to the search before them.
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { Sabitler } from '../sabitler/sabitler';
@@ -8,10 +9,12 @@ import './contentTopBar.css';
 
 export function ContentTopBar({
   background = 'transparent',
+  onSearch,
   onUsage,
   onOptions,
 }: {
   background?: string;
+  onSearch?: () => void;
   onUsage: () => void;
   onOptions: () => void;
 }) {
@@ -20,6 +23,16 @@ export function ContentTopBar({
   return (
     <header className="content-top-bar" style={{ background }}>
       <div className="content-top-bar-row" style={{ height }}>
+        {onSearch && (
+          <button
+            type="button"
+            className="content-top-bar-button"
+            aria-label={translate('searchButtonLabel')}
+            onClick={onSearch}
+          >
+            <Icon name="search" color={color} />
+          </button>
+        )}
         <button
           type="button"
           className="content-top-bar-button"

@@ -2,7 +2,7 @@
 // created once per page (module level), however often the client is asked for.
 import type { ColumnMap } from '../../models/fields';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
-import type { SearchFacets, SearchHit, SearchRequest } from './search';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
 

@@ -1,7 +1,7 @@
 // Messages between the UI thread and the SQLite worker. Every request carries an id; the worker
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
 import type { ColumnMap } from '../../models/fields';
-import type { SearchFacets, SearchHit, SearchRequest } from './search';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import type { BindValue, QueryOptions } from './types';
 
 export interface WorkerOps {

@@ -5,29 +5,14 @@
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { ColumnMap } from '../../models/fields';
+import {
+  MAX_QUERY_LENGTH,
+  type SearchFacets,
+  type SearchHit,
+  type SearchRequest,
+} from '../../models/search';
 import { runQuery } from './engine';
 import { searchForms } from './searchText';
-
-export const MAX_QUERY_LENGTH = 200;
-export const MAX_MATERIALS = 200;
-
-export interface SearchRequest {
-  readonly langCode: number;
-  /** What the user typed; every word of it must be found. Empty: no text condition. */
-  readonly query: string;
-  /** Only solutions of exactly this skin or hair type; null for any. */
-  readonly skinType: string | null;
-}
-
-export interface SearchHit {
-  /** The mainTable row, all columns. */
-  readonly row: ColumnMap;
-}
-
-export interface SearchFacets {
-  /** The distinct skin and hair types of the language's solutions, in list order. */
-  readonly skinTypes: string[];
-}
 
 /** Throws unless the arguments are a well-formed search request (they cross a thread). */
 export function checkSearchRequest(args: unknown): SearchRequest {

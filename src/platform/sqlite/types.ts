@@ -2,7 +2,7 @@
 // The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
-import type { SearchFacets, SearchHit, SearchRequest } from './search';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
