@@ -68,6 +68,7 @@ const shellKeys = [
   'testAdText',
   'testAdBodyText',
   'genderLabel',
+  'backButtonLabel',
 ];
 
 // Keys of the search page and of the skin-type line of the explanation page.

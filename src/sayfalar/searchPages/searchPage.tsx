@@ -102,6 +102,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   return (
     <div className="content-page search-page">
       <ContentTopBar
+        back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>
           stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
