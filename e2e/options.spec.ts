@@ -185,7 +185,7 @@ test.describe('the content language', () => {
   }
 
   async function usageCount(page: Page): Promise<number> {
-    await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
     const count = await cards(page).count();
     await page.keyboard.press('Escape');
@@ -201,11 +201,11 @@ test.describe('the content language', () => {
     await setUpAsNewUser(page, 'Ada');
     await tryFirstSolution(page, 'Face care');
 
-    // The language page opened from the options page asks nothing on the way back.
+    // The language page opened from the options page has a way back, and asks nothing on it.
     await openOptions(page);
     await route(page, 'options').getByRole('button', { name: 'Content language English' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
-    await page.keyboard.press('Escape');
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // Only the set-up one stays, far beneath.

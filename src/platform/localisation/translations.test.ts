@@ -68,6 +68,7 @@ const shellKeys = [
   'testAdText',
   'testAdBodyText',
   'genderLabel',
+  'backButtonLabel',
 ];
 
 // Keys of the options page's content language entry and of a failed insert on any page.

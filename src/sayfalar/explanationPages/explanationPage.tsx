@@ -39,9 +39,9 @@ export function ExplanationPage({
   function toast(): void {
     // A page closed before this task ran has no toast: it would cover the page beneath.
     if (!stack.isOnStack(route)) return;
-    SlideToast.warning(<span style={{ fontSize: 10 }}>{translate('warningText')}</span>).show(
-      stack,
-    );
+    SlideToast.warning(
+      <span style={{ fontSize: '0.625rem' }}>{translate('warningText')}</span>,
+    ).show(stack);
   }
 
   useStartHook(() => {
@@ -80,6 +80,7 @@ export function ExplanationPage({
   return (
     <div className="explanation-page" style={{ background: Sabitler.mainColor.css, color: text }}>
       <ContentTopBar
+        back
         background={Sabitler.mainColor.css}
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>

@@ -8,6 +8,7 @@ import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { Sabitler } from '../../sabitler/sabitler';
 import { UIHelper } from '../../sabitler/ui_helper';
+import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
 import { PersonalInformationPage } from '../personPages/personalInformationPage';
 import { sayWhenNotSaved } from '../notSavedMessage';
@@ -68,8 +69,15 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
       style={{ background: Sabitler.mainColor.css }}
       aria-busy={busy || undefined}
     >
-      {onChosen === undefined && <ExitGuard exitFlag={exitFlag} />}
-      <div style={{ height: spacer }} />
+      {onChosen === undefined ? (
+        <>
+          <ExitGuard exitFlag={exitFlag} />
+          <div style={{ height: spacer }} />
+        </>
+      ) : (
+        // A change of language can be left: the way back stands where the first spacer would.
+        <BackBar safeArea={false} />
+      )}
       <h1 className="choose-lang-title" style={{ color: Sabitler.textColor.css }}>
         {translate('chooseLangText')}
       </h1>
