@@ -67,6 +67,9 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
 ];
