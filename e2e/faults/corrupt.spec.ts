@@ -189,9 +189,9 @@ async function openFirstCategory(tab: Tab): Promise<void> {
 }
 
 async function openUsage(tab: Tab): Promise<void> {
-  await top(tab).getByRole('button', { name: 'My tried solutions' }).click();
+  await top(tab).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(top(tab)).toHaveAttribute('data-route', 'usage');
-  await expect(top(tab)).toHaveText('You haven’t tried any solutions yet.');
+  await expect(top(tab)).toHaveText('You haven’t tried any recipes yet.');
 }
 
 const contentCases: ContentCase[] = [
@@ -243,7 +243,9 @@ const contentCases: ContentCase[] = [
       );
       await tab.page.waitForTimeout(1000);
       await expect(top(tab)).toHaveAttribute('data-route', 'explanation');
-      await expect(tab.page.locator('.message-bar')).toHaveCount(0);
+      await expect(tab.page.locator('.message-bar')).toHaveText(
+        'Nothing was saved. Please try again.',
+      );
       return 2;
     },
     error: /no such table: usageTable/,

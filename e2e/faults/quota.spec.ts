@@ -1,7 +1,8 @@
 // Storage quota exhausted (the browser's quota for the origin pinned to what is already used):
 // an insert fails, the page stays usable as before (no page pushed, a further press tries
-// again), the earlier rows are intact and the failure reaches the console; with no room for the
-// database at all, the splash page says that storage is full and tries again when asked.
+// again) and says that nothing was saved, the earlier rows are intact and the failure reaches
+// the console; with no room for the database at all, the splash page says that storage is full
+// and tries again when asked.
 import { type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
 import { chooseGerman, personFields, test } from '../setupSteps';
@@ -62,12 +63,12 @@ test.describe('storage quota exhausted', () => {
       await until(`failure ${press} on the console`, () => errors(app.console).length >= press);
     }
     expect(errors(app.console)).toEqual(Array(3).fill(expect.stringMatching(/disk I\/O error/)));
+    await expect(page.locator('.message-bar')).toHaveText('Nothing was saved. Please try again.');
     await page.clock.runFor(1000);
     await expect(page.locator('.page-stack > [data-route]').last()).toHaveAttribute(
       'data-route',
       'person',
     );
-    await expect(page.locator('.message-bar')).toHaveCount(0);
 
     await pinQuota(app.context, page, undefined);
     await page.getByRole('button', { name: 'Save' }).click();

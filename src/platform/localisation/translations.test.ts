@@ -67,8 +67,29 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
+  'backButtonLabel',
 ];
+
+// Keys of the search page and of the skin-type line of the explanation page.
+const searchKeys = [
+  'searchButtonLabel',
+  'searchHintText',
+  'searchStartText',
+  'searchNoResultText',
+  'searchResultCountText',
+  'searchResultsLabel',
+  'searchFailedText',
+  'skinTypeFilterLabel',
+  'skinTypeAnyText',
+  'skinTypeForText',
+];
+
+// Keys of the options page's content language entry and of a failed insert on any page.
+const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
 
 // Keys of the start-up's failure messages, the repair and the content update.
 const storageKeys = [
@@ -102,7 +123,9 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...storageKeys].sort());
+    expect(keys).toEqual(
+      [...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys, ...storageKeys].sort(),
+    );
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -114,9 +137,14 @@ describe('translation files', () => {
     }
   });
 
-  it.each(locales)('%s says how many entries a repair kept', (locale) => {
-    expect(asTexts(locale)['repairedText']).toMatch(/\{count\}/);
-  });
+  it.each(locales)(
+    '%s puts the search results and the entries a repair kept where {count} stands',
+    (locale) => {
+      for (const key of ['searchResultCountText', 'repairedText']) {
+        expect(asTexts(locale)[key], key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+      }
+    },
+  );
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
     // The options page writes the name straight after this text.

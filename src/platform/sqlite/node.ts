@@ -11,6 +11,7 @@ import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './
 import { refreshContent } from './shippedCopy';
 import { insertUserRows } from './userRows';
 import { DATABASES_PATH } from './protocol';
+import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import { dirnamePath, joinPath } from './sql';
 import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin } from './types';
 
@@ -120,6 +121,11 @@ export function nodeDatabaseServices(
         contentVersion: async () => readContentVersion(live()),
         refreshContent: async (shipped) => write((d) => refreshContent(sqlite3, d, shipped)),
         insertUserRows: async (rows) => write((d) => insertUserRows(d, rows)),
+        search: async (request) => searchSolutions(live(), checkSearchRequest(request)),
+        async searchFacets(langCode) {
+          checkLangCode(langCode);
+          return searchFacets(live(), langCode);
+        },
       };
     },
     async repairDatabase(path, shipped) {

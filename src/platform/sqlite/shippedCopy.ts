@@ -6,6 +6,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase } from './engine';
 import { assertWholeDatabase, openImage } from './image';
+import { forgetSearchIndex } from './search';
 import {
   countUserRows,
   insertUserRows,
@@ -67,6 +68,7 @@ export function refreshContent(
   try {
     const version = readContentVersion(fresh) ?? '';
     replaceDatabaseWith(sqlite3, target, fresh);
+    forgetSearchIndex(target);
     return { version, kept: countUserRows(rows) };
   } finally {
     fresh.close();

@@ -2,6 +2,7 @@
 // The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import type { RepairReport } from './repair';
 import type { ContentRefresh } from './shippedCopy';
 import type { UserRowCounts, UserRows } from './userRows';
@@ -29,6 +30,10 @@ export interface SqliteDatabase {
   refreshContent(shipped: Uint8Array): Promise<ContentRefresh>;
   /** Inserts rows of the user's tables (with their ids where given), in one transaction. */
   insertUserRows(rows: Partial<UserRows>): Promise<UserRowCounts>;
+  /** The solutions of a language that match the request, best first. */
+  search(request: SearchRequest): Promise<SearchHit[]>;
+  /** The filters that the search offers for a language. */
+  searchFacets(langCode: number): Promise<SearchFacets>;
 }
 
 export interface SqlitePlugin {
