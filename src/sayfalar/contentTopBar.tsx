@@ -3,7 +3,7 @@
 // can be left has the back arrow at its leading end.
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import { BackButton } from './backButton';
 import './contentTopBar.css';
@@ -21,7 +21,7 @@ export function ContentTopBar({
   onOptions: () => void;
 }) {
   const height = UIHelper.kategoryToolBarHeight;
-  const color = Sabitler.textColor.css;
+  const color = palette.text;
   return (
     <header className="content-top-bar" style={{ background }}>
       <div className="content-top-bar-row" style={{ minHeight: height }}>

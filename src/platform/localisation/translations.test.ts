@@ -69,6 +69,8 @@ const shellKeys = [
   'testAdBodyText',
   'genderLabel',
   'backButtonLabel',
+  'highContrastText',
+  'settingNotSavedText',
 ];
 
 function load(locale: string): unknown {

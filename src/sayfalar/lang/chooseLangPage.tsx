@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { useExitConfirmation } from '../exitConfirmation';
 import { PersonalInformationPage } from '../personPages/personalInformationPage';
@@ -59,9 +59,9 @@ export function ChooseLangPage() {
 
   const spacer = UIHelper.kategoryToolBarHeight;
   return (
-    <div className="choose-lang-page" style={{ background: Sabitler.mainColor.css }}>
+    <main className="choose-lang-page" style={{ background: palette.main }}>
       <div style={{ height: spacer }} />
-      <h1 className="choose-lang-title" style={{ color: Sabitler.textColor.css }}>
+      <h1 className="choose-lang-title" style={{ color: palette.text }}>
         {translate('chooseLangText')}
       </h1>
       <div style={{ height: spacer }} />
@@ -75,7 +75,7 @@ export function ChooseLangPage() {
           <div style={{ height: spacer }} />
         </div>
       ))}
-    </div>
+    </main>
   );
 }
 
@@ -110,7 +110,7 @@ function FlagEntry({ entry, onChoose }: { entry: LangEntry; onChoose: (code: num
       </button>
       <div style={{ height: UIHelper.chooseLangSizedBoxHeight3 }} />
       {entry.gesture === 'flagTap' ? (
-        <span id={labelId} className="choose-lang-label" style={{ color: Sabitler.textColor.css }}>
+        <span id={labelId} className="choose-lang-label" style={{ color: palette.text }}>
           {label}
         </span>
       ) : (
@@ -118,7 +118,7 @@ function FlagEntry({ entry, onChoose }: { entry: LangEntry; onChoose: (code: num
           id={labelId}
           htmlFor={flagId}
           className="choose-lang-label choose-lang-label-active"
-          style={{ color: Sabitler.textColor.css }}
+          style={{ color: palette.text }}
         >
           {label}
         </label>

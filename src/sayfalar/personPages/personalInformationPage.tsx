@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { useStartHook } from '../startHook';
@@ -14,7 +14,7 @@ import { PersonFields, showRequiredMessage, useHeldTexts } from './personFields'
 import './personalInformationPage.css';
 
 const HINT_COLOR = 'rgb(21, 21, 21)';
-const HINT_ALERT_COLOR = 'rgb(244, 67, 54)';
+const HINT_ALERT_COLOR = palette.alertHint;
 const WOMAN_BOX = { width: 100, height: 40 } as const;
 
 export interface PersonalInformationPageProps {
@@ -66,7 +66,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
   }
 
   return (
-    <div className="person-page">
+    <main className="person-page">
       <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields
@@ -79,7 +79,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
         <button
           type="button"
           className="raised-button profile-page-save"
-          style={{ background: Sabitler.mainColor.css, color: Sabitler.textColor.css }}
+          style={{ background: palette.main, color: palette.text }}
           onClick={kaydet}
         >
           {translate('enterText')}
@@ -89,6 +89,6 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
           <span aria-hidden="true">______________________</span>
         </button>
       </div>
-    </div>
+    </main>
   );
 }
