@@ -3,6 +3,7 @@
 import './platform/sqlite/startEarly';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { adsSdkSettings } from './ads/adConfig';
 import { adsSdk } from './platform/ads/adsSdk';
 import {
   applyDocumentLocale,
@@ -65,8 +66,9 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);
+  // On a phone this also settles consent; the first ad request waits for it.
   void adsSdk()
-    .initialize()
+    .initialize(adsSdkSettings())
     .catch(() => {});
   // The palette is read alongside the locale, so the first page is drawn in it.
   const palette = startPalette();

@@ -67,11 +67,31 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
   'highContrastText',
   'settingNotSavedText',
 ];
+
+// Keys of the search page and of the skin-type line of the explanation page.
+const searchKeys = [
+  'searchButtonLabel',
+  'searchHintText',
+  'searchStartText',
+  'searchNoResultText',
+  'searchResultCountText',
+  'searchResultsLabel',
+  'searchFailedText',
+  'skinTypeFilterLabel',
+  'skinTypeAnyText',
+  'skinTypeForText',
+];
+
+// Keys of the options page's content language entry and of a failed insert on any page.
+const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
 
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
@@ -89,7 +109,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -99,6 +119,10 @@ describe('translation files', () => {
       expect(typeof text, `${locale} ${key} is a text`).toBe('string');
       expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
     }
+  });
+
+  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
+    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
   });
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {

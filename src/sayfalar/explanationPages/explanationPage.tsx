@@ -1,7 +1,8 @@
-// One solution in full: heading, benefit, materials and way of use, with the "try" action that
-// stores a dated try and closes the page. A warning toast is shown over it on every opening.
+// One solution in full: heading (with the skin or hair type it is for, when it has one), benefit,
+// materials and way of use, with the "try" action that stores a dated try and closes the page. A warning toast is shown over it on every opening.
 import { useRef } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
+import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
 import { UsageTableModel } from '../../models/usageTableModel';
@@ -12,10 +13,16 @@ import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
+import { sayWhenNotSaved } from '../notSavedMessage';
 import { OptionsPage } from '../optionsPages/optionsPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
+
+/** A label and the space after it; a full-width colon (Japanese) already ends with one. */
+function labelBefore(label: string): string {
+  return label.endsWith('：') ? label : `${label} `;
+}
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
 export function dateText(date: Date): string {
@@ -58,7 +65,10 @@ export function ExplanationPage({
       solutionDate: dateText(new Date()),
       count: main.updatedCount,
     });
-    void databaseHelper.current?.usageEkle(usage).then(() => {
+    const insert = databaseHelper.current?.usageEkle(usage);
+    if (insert === undefined) return;
+    // A failed try leaves the page open, so the user can press again.
+    void sayWhenNotSaved(insert).then(() => {
       // Only this page closes, even when the insert completes after it has already gone; the
       // confirmation is shown once, for the first completed try.
       stack.removeRoute(route);
@@ -73,6 +83,8 @@ export function ExplanationPage({
   }
 
   const materials = main.materialList();
+  const content = contentLanguage(main.langCode);
+  const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
   return (
     <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
       <ContentTopBar
@@ -85,6 +97,14 @@ export function ExplanationPage({
       />
       <main className="explanation-body">
         <h1 className="explanation-inset explanation-title">{main.solutionHeader ?? ''}</h1>
+        {skinType !== undefined && (
+          <p className="explanation-inset explanation-skin-type">
+            {labelBefore(translate('skinTypeForText'))}
+            <span lang={content.lang} dir={content.dir}>
+              {skinType}
+            </span>
+          </p>
+        )}
         <div className="explanation-gap" />
         <p className="explanation-inset">{main.explanationBenefit ?? ''}</p>
         <div className="explanation-gap" />
