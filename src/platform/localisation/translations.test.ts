@@ -67,8 +67,25 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
+];
+
+// Keys of the search page and of the skin-type line of the explanation page.
+const searchKeys = [
+  'searchButtonLabel',
+  'searchHintText',
+  'searchStartText',
+  'searchNoResultText',
+  'searchResultCountText',
+  'searchResultsLabel',
+  'searchFailedText',
+  'skinTypeFilterLabel',
+  'skinTypeAnyText',
+  'skinTypeForText',
 ];
 
 function load(locale: string): unknown {
@@ -87,7 +104,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -97,6 +114,10 @@ describe('translation files', () => {
       expect(typeof text, `${locale} ${key} is a text`).toBe('string');
       expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
     }
+  });
+
+  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
+    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
   });
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {

@@ -2,6 +2,7 @@
 // created once per page (module level), however often the client is asked for.
 import type { ColumnMap } from '../../models/fields';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
 
@@ -102,6 +103,14 @@ class WorkerDatabase implements SqliteDatabase {
 
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number> {
     return this.worker.call('insert', { db: this.handle, table, values: { ...values } });
+  }
+
+  search(request: SearchRequest): Promise<SearchHit[]> {
+    return this.worker.call('search', { db: this.handle, request });
+  }
+
+  searchFacets(langCode: number): Promise<SearchFacets> {
+    return this.worker.call('searchFacets', { db: this.handle, langCode });
   }
 }
 

@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import { DATABASES_PATH } from './protocol';
+import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import { dirnamePath, joinPath } from './sql';
 import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin } from './types';
 
@@ -84,6 +85,11 @@ export function nodeDatabaseServices(
           const id = runInsert(sqlite3, db, table, values);
           disk.files.set(path, exportDatabase(sqlite3, db));
           return id;
+        },
+        search: async (request) => searchSolutions(db, checkSearchRequest(request)),
+        async searchFacets(langCode) {
+          checkLangCode(langCode);
+          return searchFacets(db, langCode);
         },
       };
     },

@@ -1,6 +1,7 @@
 // Messages between the UI thread and the SQLite worker. Every request carries an id; the worker
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
 import type { ColumnMap } from '../../models/fields';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import type { BindValue, QueryOptions } from './types';
 
 export interface WorkerOps {
@@ -12,6 +13,8 @@ export interface WorkerOps {
     args: { db: number; table: string; values: Record<string, BindValue> };
     result: number;
   };
+  search: { args: { db: number; request: SearchRequest }; result: SearchHit[] };
+  searchFacets: { args: { db: number; langCode: number }; result: SearchFacets };
   mkdir: { args: { path: string }; result: null };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
 }

@@ -2,6 +2,7 @@
 // The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
@@ -17,6 +18,10 @@ export interface SqliteDatabase {
   query(table: string, options?: QueryOptions): Promise<ColumnMap[]>;
   /** Inserts one row and answers with its row id. */
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number>;
+  /** The solutions of a language that match the request, best first. */
+  search(request: SearchRequest): Promise<SearchHit[]>;
+  /** The filters that the search offers for a language. */
+  searchFacets(langCode: number): Promise<SearchFacets>;
 }
 
 export interface SqlitePlugin {

@@ -8,6 +8,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
+import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
   DB_LOCK_NAME,
@@ -118,6 +119,12 @@ const handlers: { [K in OpName]: Handler<K> } = {
   },
   query: (_r, { db, table, options }) => runQuery(database(db), table, options),
   insert: ({ sqlite3 }, { db, table, values }) => runInsert(sqlite3, database(db), table, values),
+  // The arguments come from another thread: checked before they reach the index.
+  search: (_r, { db, request }) => searchSolutions(database(db), checkSearchRequest(request)),
+  searchFacets: (_r, { db, langCode }) => {
+    checkLangCode(langCode);
+    return searchFacets(database(db), langCode);
+  },
   // The pool keeps a flat namespace of absolute names: there are no directories to create.
   mkdir: () => null,
   // importDb writes every byte before it publishes the name, so an interrupted copy leaves

@@ -2,6 +2,7 @@
 // the gender selector and the three profile fields, and stores the profile as a new personTable
 // row (the earlier rows stay) before opening a new category page with it.
 import { useRef, useState } from 'react';
+import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -67,6 +68,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
           {translate('enterText')}
         </button>
       </div>
+      <PrivacyOptionsButton />
     </main>
   );
 }
