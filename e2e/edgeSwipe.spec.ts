@@ -52,7 +52,7 @@ function shift(page: Page, name: string): Promise<number> {
   return route(page, name).evaluate((e) => parseFloat(getComputedStyle(e).translate) || 0);
 }
 
-async function openUsage(page: Page, label = 'My tried solutions'): Promise<void> {
+async function openUsage(page: Page, label = interfaceTexts('en-US')('usageButtonLabel')) {
   await topRoute(page).getByRole('button', { name: label }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
 }
