@@ -10,7 +10,8 @@ import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { showMessageBar } from '../platform/messageBar';
 import { usePageStack } from '../platform/navigation/pageStack';
-import { pinkSwatch, Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
+import { pinkSwatch } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
 import { KategoryPage } from './kategoryPages/kategoryPage';
 import { ChooseLangPage } from './lang/chooseLangPage';
@@ -126,7 +127,7 @@ export function SplashScreen() {
   // The logo turns only while something is under way.
   const still = notice !== null && notice.kind !== 'repairing';
   return (
-    <main className="splash-screen" style={{ background: Sabitler.mainColor.css }}>
+    <main className="splash-screen" style={{ background: palette.main }}>
       <div
         className={still ? 'splash-logo splash-logo-still' : 'splash-logo'}
         style={{ width: logoSide, height: logoSide }}
