@@ -72,6 +72,8 @@ const shellKeys = [
   'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
+  'highContrastText',
+  'settingNotSavedText',
 ];
 
 // Keys of the search page and of the skin-type line of the explanation page.
