@@ -4,7 +4,7 @@
 // they carry the language and direction of their own language code.
 import type { ReactNode } from 'react';
 import { contentLanguage } from '../models/contentLanguage';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './solutionCard.css';
 
@@ -36,7 +36,7 @@ export function SolutionCard({
       className="solution-card"
       style={{
         height: UIHelper.anasayfaMaterialContainerHeight,
-        color: Sabitler.textColor.css,
+        color: palette.cardText,
         backgroundImage: CARD_BACKGROUND,
       }}
     >
