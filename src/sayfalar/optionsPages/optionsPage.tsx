@@ -43,16 +43,11 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
     <main className="options-page" style={{ background: palette.main }}>
       <BackBar safeArea={false} />
       <div className="profile-page-column">
-<<<<<<< HEAD
-        <h1 className="options-page-greeting" style={{ color: Sabitler.textColor.css }}>
+        <h1 className="options-page-greeting" style={{ color: palette.text }}>
           {translate('helloText')}
           {/* The name is the user's own text, in whatever script it was typed: it takes its
               direction from its own letters, apart from the greeting's. */}
           <bdi dir="auto">{person.name}</bdi>
-=======
-        <h1 className="options-page-greeting" style={{ color: palette.text }}>
-          {`${translate('helloText')}${person.name}`}
->>>>>>> main
         </h1>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />
