@@ -1,10 +1,10 @@
 // Builds the shipped SQLite database from checked content, in memory, and returns the file's
-// bytes. Rows go in a fixed order (language code, then category, then solution) and the file is
-// vacuumed, so the same content always gives the same bytes.
+// bytes. Rows go in a fixed order (language code, then category, then solution; materials in id
+// order) and the file is vacuumed, so the same content always gives the same bytes.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { MATERIAL_COLUMNS, TABLES, createTableSql } from './schema.ts';
+import { MATERIAL_COLUMNS, SHIPPED_TABLES, createTableSql } from './schema.ts';
 import type { Content } from './types.ts';
 
 export const PAGE_SIZE = 4096;
@@ -22,6 +22,8 @@ const MAIN_COLUMNS = [
   ...MATERIAL_COLUMNS,
 ];
 const CATEGORY_COLUMNS = ['langCode', 'kategoryId', 'kategoryHeader', 'updatedCount'];
+const MATERIAL_NAME_COLUMNS = ['materialId', 'langCode', 'materialName'];
+const SOLUTION_MATERIAL_COLUMNS = ['solutionId', 'position', 'materialId'];
 
 function insertSql(table: string, columns: string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -38,12 +40,12 @@ function insertRows(db: Database, sql: string, rows: (string | number | null)[][
   }
 }
 
-/** Opens an empty in-memory database with the shipped file's page size and all five tables. */
+/** Opens an empty in-memory database with the shipped file's page size and all its tables. */
 export function createSchema(sqlite3: Sqlite3Static): Database {
   const db = new sqlite3.oo1.DB(':memory:');
   // page_size only takes effect before the first table exists (and is kept by VACUUM).
   db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-  for (const table of TABLES) db.exec(createTableSql(table));
+  for (const table of SHIPPED_TABLES) db.exec(createTableSql(table));
   return db;
 }
 
@@ -79,11 +81,24 @@ export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Ar
     }),
   );
 
+  const materialRows = CONTENT_LANGUAGES.flatMap(({ key, code }) =>
+    content.materials.map((material) => [material.materialId, code, material.names[key]]),
+  );
+  const solutionMaterialRows = solutions.flatMap((solution) =>
+    solution.materialIds.map((materialId, position) => [solution.solutionId, position, materialId]),
+  );
+
   const db = createSchema(sqlite3);
   try {
     db.transaction(() => {
       insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
       insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+      insertRows(db, insertSql('materialTable', MATERIAL_NAME_COLUMNS), materialRows);
+      insertRows(
+        db,
+        insertSql('solutionMaterialTable', SOLUTION_MATERIAL_COLUMNS),
+        solutionMaterialRows,
+      );
     });
     // An in-memory database has no journal of its own; its exported file carries the rollback
     // journal format (not WAL), so the app opens it in the default DELETE mode.

@@ -1,6 +1,6 @@
-// The card of the solution list and of the tried-solutions list: a raised picture card as wide
-// as the screen with a heading and a small second line centred in gold. Its row in a list is
-// the card plus a margin of 8 and an inset of 10 on every side.
+// The card of the solution list, the search and the tried-solutions list: a raised picture card
+// as wide as the screen with a heading, a small second line and, on the search, a note, centred
+// in gold. Its row in a list is the card plus a margin of 8 and an inset of 10 on every side.
 import type { ReactNode } from 'react';
 import { Sabitler } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
@@ -17,10 +17,16 @@ export function solutionCardRowHeight(): number {
 export function SolutionCard({
   title,
   subtitle,
+  content,
+  note,
   onTap,
 }: {
   title: string | undefined;
   subtitle: string | undefined;
+  /** The language and direction of the title and subtitle, when they are content text. */
+  content?: { readonly lang: string; readonly dir: 'ltr' | 'rtl' };
+  /** A third line under them (the search's word on the materials). */
+  note?: ReactNode;
   onTap?: () => void;
 }) {
   const card = (
@@ -32,8 +38,17 @@ export function SolutionCard({
         backgroundImage: CARD_BACKGROUND,
       }}
     >
-      <span className="solution-card-title">{title ?? ''}</span>
-      <span className="solution-card-subtitle">{subtitle ?? ''}</span>
+      <span className="solution-card-title" lang={content?.lang} dir={content?.dir}>
+        {title ?? ''}
+      </span>
+      <span
+        className={`solution-card-subtitle${note === undefined ? '' : ' solution-card-subtitle-short'}`}
+        lang={content?.lang}
+        dir={content?.dir}
+      >
+        {subtitle ?? ''}
+      </span>
+      {note !== undefined && <span className="solution-card-note">{note}</span>}
     </div>
   );
   return onTap ? (

@@ -71,7 +71,7 @@ const shellKeys = [
   'backButtonLabel',
 ];
 
-// Keys of the search page and of the skin-type line of the explanation page.
+// Keys of the search page (with its materials) and of the explanation page's skin-type line.
 const searchKeys = [
   'searchButtonLabel',
   'searchHintText',
@@ -83,6 +83,13 @@ const searchKeys = [
   'skinTypeFilterLabel',
   'skinTypeAnyText',
   'skinTypeForText',
+  'materialsFilterButtonText',
+  'materialsFilterHintText',
+  'clearMaterialsText',
+  'haveAllMaterialsText',
+  'missingMaterialText',
+  'materialsNoResultText',
+  'searchMaterialsSuggestionText',
 ];
 
 function load(locale: string): unknown {

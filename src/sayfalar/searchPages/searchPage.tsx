@@ -1,22 +1,26 @@
 // The search page: one field that finds the content language's solutions by any word of them
-// as the user types (after a short pause), best first, with a filter by skin or hair type.
-// The results are the solution list's cards; a tap opens the explanation page as from there.
+// as the user types (after a short pause), best first; a filter by skin or hair type; and
+// "what I have at home", the materials to choose from, which puts first what can be made with
+// them and then what lacks one. The results are the solution list's cards; a tap opens the
+// explanation page as from there.
 import { useEffect, useId, useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
-import { contentLanguage } from '../../models/contentLanguage';
+import { contentLanguage, type ContentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
-import { MAX_QUERY_LENGTH, type SearchFacets } from '../../models/search';
+import { MAX_QUERY_LENGTH, type SearchFacets, type SearchResult } from '../../models/search';
 import { Icon } from '../../platform/icons';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { VirtualList } from '../../platform/virtualList';
 import { ContentTopBar } from '../contentTopBar';
+import { labelBefore } from '../labelText';
 import { ExplanationPage } from '../explanationPages/explanationPage';
 import { OptionsPage } from '../optionsPages/optionsPage';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
+import { MaterialsPanel } from './materialsPanel';
 import '../contentPage.css';
 import './searchPage.css';
 
@@ -25,8 +29,10 @@ export const SEARCH_DELAY_MS = 200;
 
 type Answer =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly list: readonly MainTableModel[] }
+  | { readonly kind: 'results'; readonly list: readonly SearchResult[] }
   | { readonly kind: 'failed' };
+
+const NO_FACETS: SearchFacets = { skinTypes: [], materials: [] };
 
 export function SearchPage({ langCode, person }: { langCode: number; person: PersonTableModel }) {
   const stack = usePageStack();
@@ -35,13 +41,16 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [skinType, setSkinType] = useState<string | null>(null);
-  const [facets, setFacets] = useState<SearchFacets>({ skinTypes: [] });
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const [materialsOpen, setMaterialsOpen] = useState(false);
+  const [materialsFocus, setMaterialsFocus] = useState(0);
+  const [facets, setFacets] = useState<SearchFacets>(NO_FACETS);
   const [answer, setAnswer] = useState<Answer>({ kind: 'idle' });
   const alive = useRef(false);
   const asked = useRef(0);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const skinId = useId();
   const field = useRef<HTMLInputElement>(null);
+  const skinId = useId();
 
   useEffect(() => {
     alive.current = true;
@@ -70,12 +79,12 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   useEffect(() => {
     const helper = databaseHelper.current;
     const asking = ++asked.current;
-    if (!helper || (query.trim() === '' && skinType === null)) {
+    if (!helper || (query.trim() === '' && skinType === null && chosen.length === 0)) {
       setAnswer({ kind: 'idle' });
       return;
     }
     // Only the answer to the latest question is shown, whatever order the answers come in.
-    helper.aramaListesiniGetirWithLangCode(langCode, query, { skinType }).then(
+    helper.aramaListesiniGetirWithLangCode(langCode, query, { skinType, materialIds: chosen }).then(
       (list) => {
         if (alive.current && asking === asked.current) setAnswer({ kind: 'results', list });
       },
@@ -84,7 +93,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
         if (alive.current && asking === asked.current) setAnswer({ kind: 'failed' });
       },
     );
-  }, [langCode, query, skinType]);
+  }, [langCode, query, skinType, chosen]);
 
   function typed(next: string): void {
     setText(next);
@@ -99,6 +108,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
       name: 'explanation',
     });
 
+  const canChooseMaterials = facets.materials.length > 0;
   return (
     <div className="content-page search-page">
       <ContentTopBar
@@ -156,39 +166,102 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
             </select>
           </div>
         )}
-      </div>
-      <SearchStatus answer={answer} />
-      {answer.kind === 'results' && answer.list.length > 0 && (
-        <div className="search-results" lang={content.lang} dir={content.dir}>
-          <VirtualList
-            items={answer.list}
-            rowHeight={solutionCardRowHeight()}
-            getKey={(m) => m.id}
-            label={translate('searchResultsLabel')}
-            renderRow={(m) => (
-              <SolutionCard title={m.solutionHeader} subtitle={m.materials} onTap={() => open(m)} />
-            )}
+        {canChooseMaterials && (
+          <MaterialsPanel
+            materials={facets.materials}
+            content={content}
+            chosen={chosen}
+            onChange={setChosen}
+            open={materialsOpen}
+            onOpenChange={setMaterialsOpen}
+            focusRequest={materialsFocus}
           />
-        </div>
+        )}
+      </div>
+      <SearchStatus
+        answer={answer}
+        byMaterials={chosen.length > 0}
+        onSuggestMaterials={
+          canChooseMaterials && chosen.length === 0
+            ? () => {
+                setMaterialsOpen(true);
+                setMaterialsFocus((n) => n + 1);
+              }
+            : undefined
+        }
+      />
+      {answer.kind === 'results' && answer.list.length > 0 && (
+        <VirtualList
+          items={answer.list}
+          rowHeight={solutionCardRowHeight()}
+          getKey={(r) => r.solution.id}
+          label={translate('searchResultsLabel')}
+          renderRow={(r) => (
+            <SolutionCard
+              title={r.solution.solutionHeader}
+              subtitle={r.solution.materials}
+              content={content}
+              note={
+                chosen.length > 0 ? (
+                  <MaterialsNote missing={r.missing} content={content} />
+                ) : undefined
+              }
+              onTap={() => open(r.solution)}
+            />
+          )}
+        />
       )}
     </div>
   );
 }
 
+/** On a card found by materials: that all are at hand, or which one is missing. */
+function MaterialsNote({
+  missing,
+  content,
+}: {
+  missing: readonly string[];
+  content: ContentLanguage;
+}) {
+  if (missing.length === 0) return translate('haveAllMaterialsText');
+  return (
+    <>
+      {labelBefore(translate('missingMaterialText'))}
+      <span lang={content.lang} dir={content.dir}>
+        {missing.join(', ')}
+      </span>
+    </>
+  );
+}
+
 /** What the page has to say about the search: a hint, the number found, none, or a failure. */
-function SearchStatus({ answer }: { answer: Answer }) {
+function SearchStatus({
+  answer,
+  byMaterials,
+  onSuggestMaterials,
+}: {
+  answer: Answer;
+  byMaterials: boolean;
+  onSuggestMaterials: (() => void) | undefined;
+}) {
+  const empty = answer.kind === 'results' && answer.list.length === 0;
   let message: string;
   if (answer.kind === 'failed') message = translate('searchFailedText');
   else if (answer.kind === 'idle') message = translate('searchStartText');
-  else if (answer.list.length === 0) message = translate('searchNoResultText');
+  else if (empty) message = translate(byMaterials ? 'materialsNoResultText' : 'searchNoResultText');
   else message = translate('searchResultCountText').replace('{count}', String(answer.list.length));
-  const quiet = answer.kind === 'results' && answer.list.length > 0;
+  const quiet = answer.kind === 'results' && !empty;
   return (
-    <p
-      className={`search-status${quiet ? ' search-status-count' : ''}`}
-      role={answer.kind === 'failed' ? 'alert' : 'status'}
-    >
-      {message}
-    </p>
+    <div className={`search-status${quiet ? ' search-status-count' : ''}`}>
+      <p role={answer.kind === 'failed' ? 'alert' : 'status'}>{message}</p>
+      {empty && onSuggestMaterials && (
+        <p>
+          {translate('searchMaterialsSuggestionText')}{' '}
+          <button type="button" className="search-suggestion" onClick={onSuggestMaterials}>
+            {translate('materialsFilterButtonText')}
+          </button>
+        </p>
+      )}
+    </div>
   );
 }
