@@ -67,6 +67,9 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
 ];
@@ -92,6 +95,9 @@ const searchKeys = [
   'searchMaterialsSuggestionText',
 ];
 
+// Keys of the options page's content language entry and of a failed insert on any page.
+const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -108,7 +114,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
