@@ -1,6 +1,7 @@
 // Builds the shipped SQLite database from checked content, in memory, and returns the file's
-// bytes. Rows go in a fixed order (language code, then category, then solution; materials in id
-// order) and the file is vacuumed, so the same content always gives the same bytes.
+// bytes. Rows go in a fixed order (language code, then category, then solution; materials by
+// name in each language) and the file is vacuumed, so the same content always gives the same
+// bytes.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CONTENT_LANGUAGES } from './languages.ts';
@@ -81,9 +82,17 @@ export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Ar
     }),
   );
 
-  const materialRows = CONTENT_LANGUAGES.flatMap(({ key, code }) =>
-    content.materials.map((material) => [material.materialId, code, material.names[key]]),
-  );
+  // Each language's materials in its own alphabetical order, the order the app lists them in:
+  // sorting here spares every phone the collation tables of eleven languages.
+  const materialRows = CONTENT_LANGUAGES.flatMap(({ key, code }) => {
+    const collator = new Intl.Collator(key);
+    return [...content.materials]
+      .sort(
+        (a, b) =>
+          collator.compare(a.names[key], b.names[key]) || (a.materialId < b.materialId ? -1 : 1),
+      )
+      .map((material) => [material.materialId, code, material.names[key]]);
+  });
   const solutionMaterialRows = solutions.flatMap((solution) =>
     solution.materialIds.map((materialId, position) => [solution.solutionId, position, materialId]),
   );

@@ -14,7 +14,6 @@ import {
   type SearchHit,
   type SearchRequest,
 } from '../../models/search';
-import { contentLanguage } from '../../models/contentLanguage';
 import { runQuery } from './engine';
 import { searchForms } from './searchText';
 
@@ -111,7 +110,8 @@ function materialsOf(
     },
   });
   db.exec({
-    sql: 'SELECT materialId, materialName FROM materialTable WHERE langCode = ?',
+    // In the language's alphabetical order, as the build wrote them.
+    sql: 'SELECT materialId, materialName FROM materialTable WHERE langCode = ? ORDER BY id',
     bind: [langCode],
     rowMode: 'array',
     callback: (row) => {
@@ -155,13 +155,11 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
       materialIds: new Set(materialIds),
     };
   });
-  const collator = new Intl.Collator(contentLanguage(langCode).lang || undefined);
   // Only materials with a name can be offered; a recipe that needs an unnamed one never counts
   // as complete, which is the honest answer.
-  const materials = [...used]
-    .filter((id) => names.has(id))
-    .map((materialId) => ({ materialId, name: names.get(materialId) ?? materialId }))
-    .sort((a, b) => collator.compare(a.name, b.name));
+  const materials = [...names]
+    .filter(([materialId]) => used.has(materialId))
+    .map(([materialId, name]) => ({ materialId, name }));
   return { entries, skinTypes, materials, names };
 }
 

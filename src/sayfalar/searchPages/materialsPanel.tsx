@@ -1,12 +1,12 @@
 // "What I have at home": the materials that the content language's recipes use, each a toggle,
 // behind one button that says how many are chosen. The names are content text.
-import { useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { ContentLanguage } from '../../models/contentLanguage';
 import type { MaterialFacet } from '../../models/search';
 import { Icon } from '../../platform/icons';
 import { translate } from '../../platform/localisation/localisation';
 
-export function MaterialsPanel({
+export const MaterialsPanel = memo(function MaterialsPanel({
   materials,
   content,
   chosen,
@@ -85,4 +85,4 @@ export function MaterialsPanel({
       )}
     </div>
   );
-}
+});
