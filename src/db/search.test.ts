@@ -3,8 +3,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildContentDatabase } from '../../scripts/content/contentDatabase';
 import type { SearchResult } from '../models/search';
-import { nodeDatabaseServices } from '../platform/sqlite/node';
+import { UsageTableModel } from '../models/usageTableModel';
+import { readContentVersion, versionFileText } from '../platform/sqlite/contentVersion';
+import {
+  deserialize,
+  exportDatabase,
+  MemoryDisk,
+  nodeDatabaseServices,
+  nodeSqlite3,
+} from '../platform/sqlite/node';
 import { configureDatabaseServices, DatabaseHelper } from './databaseHelper';
+import { CONTENT_VERSION_ASSET } from './shippedAssets';
 
 const TR = 1;
 const EN = 2;
@@ -123,7 +132,6 @@ describe('the skin-type filter', () => {
 
 /** Each solution's materials, read from the stored rows themselves. */
 async function storedMaterials(): Promise<Map<number, Set<string>>> {
-  const { nodeSqlite3, deserialize } = await import('../platform/sqlite/node');
   const db = deserialize(await nodeSqlite3(), shipped);
   try {
     const map = new Map<number, Set<string>>();
@@ -209,14 +217,22 @@ describe('what I have at home', () => {
   });
 });
 
-describe('a database made before the material tables', () => {
-  it('searches words as before and offers no materials', async () => {
-    const { nodeSqlite3, deserialize, exportDatabase } = await import('../platform/sqlite/node');
-    const sqlite3 = await nodeSqlite3();
-    const db = deserialize(sqlite3, shipped);
-    db.exec('DROP TABLE materialTable; DROP TABLE solutionMaterialTable; VACUUM');
-    const old = exportDatabase(sqlite3, db);
+/** The shipped database as an install made before the material tables holds it. */
+async function installedBeforeMaterials(): Promise<Uint8Array> {
+  const sqlite3 = await nodeSqlite3();
+  const db = deserialize(sqlite3, shipped);
+  try {
+    db.exec(`DROP TABLE materialTable; DROP TABLE solutionMaterialTable;
+             DROP TABLE contentVersionTable; VACUUM`);
+    return exportDatabase(sqlite3, db);
+  } finally {
     db.close();
+  }
+}
+
+describe('an install made before the material tables', () => {
+  it('searches words as before and offers no materials', async () => {
+    const old = await installedBeforeMaterials();
     configureDatabaseServices(nodeDatabaseServices({ loadAsset: async () => old }));
     const oldHelper = new DatabaseHelper();
     expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
@@ -224,6 +240,57 @@ describe('a database made before the material tables', () => {
     expect(
       await oldHelper.aramaListesiniGetirWithLangCode(EN, '', { materialIds: ['honey'] }),
     ).toEqual([]);
+  });
+
+  it('gets the material tables with the content update, and the search sees them at once', async () => {
+    const probe = deserialize(await nodeSqlite3(), shipped);
+    const version = readContentVersion(probe) ?? '';
+    probe.close();
+
+    // Installed with the old database; the user tried a recipe.
+    const disk = new MemoryDisk();
+    const old = await installedBeforeMaterials();
+    configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset: async () => old }));
+    const before = new DatabaseHelper();
+    expect((await before.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    await before.usageEkle(
+      new UsageTableModel({
+        solutionId: 1,
+        solutionName: 'Honey mask',
+        langCode: EN,
+        solutionDate: '1/3/2025',
+        count: 1,
+      }),
+    );
+
+    // The new version starts: its content replaces the old, tables and all.
+    const loadAsset = async (key: string) =>
+      key === CONTENT_VERSION_ASSET
+        ? new TextEncoder().encode(versionFileText(version))
+        : shipped.slice();
+    configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset }));
+    const after = new DatabaseHelper();
+    const { materials } = await after.aramaFiltreleriniGetirWithLangCode(EN);
+    expect(materials).toContainEqual({ materialId: 'honey', name: 'honey' });
+    const found = await after.aramaListesiniGetirWithLangCode(EN, '', {
+      materialIds: ['honey', 'olive-oil'],
+    });
+    expect(found[0]).toMatchObject({ solution: { solutionId: 1 }, missing: [] });
+    expect((await after.usageListesiniGetirWithLangCode(EN)).map((u) => u.solutionName)).toEqual([
+      'Honey mask',
+    ]);
+  });
+
+  it('drops an index built before a content update on the same connection', async () => {
+    const old = await installedBeforeMaterials();
+    configureDatabaseServices(nodeDatabaseServices({ loadAsset: async () => old }));
+    const oldHelper = new DatabaseHelper();
+    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    await (await oldHelper._getDatabase()).refreshContent(shipped.slice());
+    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toContainEqual({
+      materialId: 'honey',
+      name: 'honey',
+    });
   });
 });
 

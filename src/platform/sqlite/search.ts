@@ -1,7 +1,7 @@
 // Search over one content language's solutions, run where the database is (the worker, or Node
 // in tests). The index is the folded text of that language's rows and the materials each one
 // needs, built in memory from mainTable and the two material tables the first time the
-// language is searched, and kept while the connection lives: it
+// language is searched, and kept while the connection lives and its content version stays: it
 // adds nothing to the shipped file or to its first-start copy, it always matches the rows the
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -14,6 +14,7 @@ import {
   type SearchHit,
   type SearchRequest,
 } from '../../models/search';
+import { readContentVersion } from './contentVersion';
 import { runQuery } from './engine';
 import { searchForms } from './searchText';
 
@@ -163,18 +164,27 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
   return { entries, skinTypes, materials, names };
 }
 
-const indexes = new WeakMap<Database, Map<number, LanguageIndex>>();
+/**
+ * The indexes of a connection, with the content version they were built from: a content
+ * refresh replaces the rows under the same connection, and the next search sees the new
+ * version and builds again.
+ */
+const indexes = new WeakMap<
+  Database,
+  { readonly version: string | null; readonly byLanguage: Map<number, LanguageIndex> }
+>();
 
 function languageIndex(db: Database, langCode: number): LanguageIndex {
-  let byLanguage = indexes.get(db);
-  if (!byLanguage) {
-    byLanguage = new Map();
-    indexes.set(db, byLanguage);
+  const version = readContentVersion(db);
+  let built = indexes.get(db);
+  if (!built || built.version !== version) {
+    built = { version, byLanguage: new Map() };
+    indexes.set(db, built);
   }
-  let index = byLanguage.get(langCode);
+  let index = built.byLanguage.get(langCode);
   if (!index) {
     index = buildIndex(db, langCode);
-    byLanguage.set(langCode, index);
+    built.byLanguage.set(langCode, index);
   }
   return index;
 }

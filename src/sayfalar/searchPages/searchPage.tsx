@@ -80,7 +80,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   }, []);
 
   return (
-    <div className="content-page search-page">
+    <main className="content-page search-page">
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
@@ -131,6 +131,6 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
         onOpen={open}
         onSuggestMaterials={canChooseMaterials ? suggestMaterials : undefined}
       />
-    </div>
+    </main>
   );
 }

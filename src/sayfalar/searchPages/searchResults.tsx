@@ -6,7 +6,7 @@ import type { DatabaseHelper } from '../../db/databaseHelper';
 import type { ContentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { SearchResult } from '../../models/search';
-import { translate } from '../../platform/localisation/localisation';
+import { translate, translationLanguage } from '../../platform/localisation/localisation';
 import { VirtualList } from '../../platform/virtualList';
 import { labelBefore } from '../labelText';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
@@ -96,7 +96,7 @@ export const SearchResults = memo(function SearchResults({
             <SolutionCard
               title={r.solution.solutionHeader}
               subtitle={r.solution.materials}
-              content={content}
+              langCode={langCode}
               note={
                 byMaterials ? <MaterialsNote missing={r.missing} content={content} /> : undefined
               }
@@ -117,14 +117,20 @@ function MaterialsNote({
   missing: readonly string[];
   content: ContentLanguage;
 }) {
-  if (missing.length === 0) return translate('haveAllMaterialsText');
+  const { lang, dir } = translationLanguage();
+  if (missing.length === 0)
+    return (
+      <span lang={lang} dir={dir}>
+        {translate('haveAllMaterialsText')}
+      </span>
+    );
   return (
-    <>
+    <span lang={lang} dir={dir}>
       {labelBefore(translate('missingMaterialText'))}
       <span lang={content.lang} dir={content.dir}>
         {missing.join(', ')}
       </span>
-    </>
+    </span>
   );
 }
 
