@@ -124,8 +124,8 @@ for (const c of cases) {
     await page.clock.runFor(50);
     const first = cards(page).first();
     await expect(first.locator('.solution-card-title')).toHaveText(c.finds);
-    await expect(first.locator('.solution-card-title')).toHaveAttribute('lang', c.contentLang);
-    await expect(first.locator('.solution-card-title')).toHaveAttribute('dir', c.contentDir);
+    await expect(first.locator('.solution-card')).toHaveAttribute('lang', c.contentLang);
+    await expect(first.locator('.solution-card')).toHaveAttribute('dir', c.contentDir);
     await page.screenshot({ path: test.info().outputPath(`search-${c.locale}.png`) });
 
     await typeAndPause(page, c.field, 'qqqzzz');
@@ -148,6 +148,10 @@ for (const c of cases) {
     await expect(mask.locator('.solution-card-note')).toHaveText(c.haveAll);
     const scrub = cards(page).filter({ hasText: c.lipScrub });
     await expect(scrub.locator('.solution-card-note')).toHaveText(c.missingSugar);
+    // The note is in the interface language; the material's name in the content's.
+    const note = scrub.locator('.solution-card-note > span');
+    await expect(note).toHaveAttribute('lang', c.locale);
+    await expect(note.locator('span')).toHaveAttribute('lang', c.contentLang);
     await page.screenshot({ path: test.info().outputPath(`search-materials-${c.locale}.png`) });
     // With sugar too, the scrub needs nothing more.
     await materials.getByRole('button', { name: c.materials[2], exact: true }).click();
