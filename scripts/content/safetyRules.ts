@@ -145,6 +145,7 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
     terms: [
       ['Esslöffel', 'EL'],
       ['Teelöffel', 'TL'],
+      ['süßes Mandelöl', 'Süßmandelöl'],
     ],
   },
   fr: {
