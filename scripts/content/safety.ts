@@ -152,7 +152,7 @@ function checkWording(solution: Solution, key: LangKey, text: SolutionText): str
 
 /** Languages whose texts have been brought to these rules; the others are checked only for
  * forbidden materials until theirs are. */
-export const CHECKED_LANGUAGES: readonly LangKey[] = ['tr', 'en', 'de', 'fr'];
+export const CHECKED_LANGUAGES: readonly LangKey[] = ['tr', 'en', 'de', 'fr', 'it', 'es', 'pt'];
 
 /** Every rule for one language's texts of a solution. */
 export function checkLanguage(solution: Solution, key: LangKey): string[] {

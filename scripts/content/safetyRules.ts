@@ -266,7 +266,7 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
     ],
     match: 'word',
     badRange: hyphenRange,
-    terms: [],
+    terms: [['frutos secos', 'frutos de casca rija']],
   },
   ja: {
     patchTest: 'まず少量を前腕の内側に塗って24時間おき、肌に異常が出たら使わないでください。',
