@@ -1,7 +1,12 @@
-// Key-value preferences (read only here): the saved interface locale lives under "locale".
+// Key-value preferences: the saved interface locale lives under "locale" (read only), the
+// user's high-contrast text setting under "highContrast".
 import { Preferences } from '@capacitor/preferences';
 
 export async function readPreference(key: string): Promise<string | undefined> {
   const { value } = await Preferences.get({ key });
   return value ?? undefined;
+}
+
+export async function writePreference(key: string, value: string): Promise<void> {
+  await Preferences.set({ key, value });
 }

@@ -72,6 +72,8 @@ const shellKeys = [
   'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
+  'highContrastText',
+  'settingNotSavedText',
 ];
 
 // Keys of the search page and of the skin-type line of the explanation page.
@@ -91,6 +93,22 @@ const searchKeys = [
 // Keys of the options page's content language entry and of a failed insert on any page.
 const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
 
+// Keys of the start-up's failure messages, the repair and the content update.
+const storageKeys = [
+  'startInsecureText',
+  'startUnsupportedText',
+  'startStorageFullText',
+  'startEngineText',
+  'startDamagedText',
+  'startUnavailableText',
+  'tryAgainText',
+  'repairText',
+  'repairingText',
+  'repairedText',
+  'continueText',
+  'contentUpdateFailedText',
+];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -107,7 +125,9 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys].sort());
+    expect(keys).toEqual(
+      [...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys, ...storageKeys].sort(),
+    );
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -119,9 +139,14 @@ describe('translation files', () => {
     }
   });
 
-  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
-    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
-  });
+  it.each(locales)(
+    '%s puts the search results and the entries a repair kept where {count} stands',
+    (locale) => {
+      for (const key of ['searchResultCountText', 'repairedText']) {
+        expect(asTexts(locale)[key], key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+      }
+    },
+  );
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
     // The options page writes the name straight after this text.

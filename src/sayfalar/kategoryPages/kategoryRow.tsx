@@ -2,8 +2,9 @@
 // small rose box and its heading on one line, which scrolls sideways when it is too long.
 // A category without a picture shows the first letter of its heading in the box instead.
 import { type KeyboardEvent, useState } from 'react';
+import { contentLanguage } from '../../models/contentLanguage';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { CARD_BACKGROUND } from '../solutionCard';
 import './kategoryRow.css';
@@ -31,7 +32,6 @@ export function KategoryRow({
 }) {
   const [missing, setMissing] = useState(false);
   const gap = UIHelper.kategorySizedBoxHeight;
-  const gold = Sabitler.textColor.css;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -39,8 +39,12 @@ export function KategoryRow({
       onTap();
     }
   };
+  // The row is content: it reads in its own language's direction, picture first.
+  const { lang, dir } = contentLanguage(kategory.langCode);
   return (
     <div
+      lang={lang}
+      dir={dir}
       className="kategory-row"
       role="button"
       tabIndex={0}
@@ -50,9 +54,9 @@ export function KategoryRow({
       style={{ height: UIHelper.kategoryMaterialContainerHeight, backgroundImage: CARD_BACKGROUND }}
     >
       <span className="kategory-row-gap" style={{ width: gap }} />
-      <span className="kategory-row-picture" style={{ background: Sabitler.mainColor.css }}>
+      <span className="kategory-row-picture" style={{ background: palette.main }}>
         {missing ? (
-          <span className="kategory-row-letter" style={{ color: gold }} aria-hidden="true">
+          <span className="kategory-row-letter" style={{ color: palette.text }} aria-hidden="true">
             {firstLetter(kategory.kategoryHeader)}
           </span>
         ) : (
@@ -65,7 +69,7 @@ export function KategoryRow({
         )}
       </span>
       <span className="kategory-row-gap" style={{ width: gap }} />
-      <span className="kategory-row-heading" style={{ color: gold }}>
+      <span className="kategory-row-heading" style={{ color: palette.cardText }}>
         <span>{kategory.kategoryHeader}</span>
       </span>
     </div>

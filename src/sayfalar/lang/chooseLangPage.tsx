@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
@@ -64,9 +64,9 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
 
   const spacer = UIHelper.kategoryToolBarHeight;
   return (
-    <div
+    <main
       className="choose-lang-page"
-      style={{ background: Sabitler.mainColor.css }}
+      style={{ background: palette.main }}
       aria-busy={busy || undefined}
     >
       {onChosen === undefined ? (
@@ -78,7 +78,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
         // A change of language can be left: the way back stands where the first spacer would.
         <BackBar safeArea={false} />
       )}
-      <h1 className="choose-lang-title" style={{ color: Sabitler.textColor.css }}>
+      <h1 className="choose-lang-title" style={{ color: palette.text }}>
         {translate('chooseLangText')}
       </h1>
       <div style={{ height: spacer }} />
@@ -98,7 +98,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
           <div style={{ height: spacer }} />
         </div>
       ))}
-    </div>
+    </main>
   );
 }
 
@@ -145,7 +145,7 @@ function FlagEntry({
       </button>
       <div style={{ height: UIHelper.chooseLangSizedBoxHeight3 }} />
       {entry.gesture === 'flagTap' ? (
-        <span id={labelId} className="choose-lang-label" style={{ color: Sabitler.textColor.css }}>
+        <span id={labelId} className="choose-lang-label" style={{ color: palette.text }}>
           {label}
         </span>
       ) : (
@@ -153,7 +153,7 @@ function FlagEntry({
           id={labelId}
           htmlFor={flagId}
           className="choose-lang-label choose-lang-label-active"
-          style={{ color: Sabitler.textColor.css }}
+          style={{ color: palette.text }}
         >
           {label}
         </label>

@@ -100,7 +100,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
     });
 
   return (
-    <div className="content-page search-page">
+    <main className="content-page search-page">
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
@@ -166,12 +166,17 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
             getKey={(m) => m.id}
             label={translate('searchResultsLabel')}
             renderRow={(m) => (
-              <SolutionCard title={m.solutionHeader} subtitle={m.materials} onTap={() => open(m)} />
+              <SolutionCard
+                title={m.solutionHeader}
+                subtitle={m.materials}
+                langCode={m.langCode}
+                onTap={() => open(m)}
+              />
             )}
           />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
