@@ -1,7 +1,8 @@
 // The one access object of the local database "mirend.db" in the app's database folder. On the
 // first operation it copies the shipped database from the assets if the file is missing, opens
 // it once and keeps the connection for the life of the process. Reads filter on the language
-// code; inserts add one row and answer with its id. Nothing is ever updated or deleted.
+// code; inserts add one row and answer with its id. Nothing is ever updated; rows go away only
+// when the user erases all their data.
 import { KategoryHeaderTableModel } from '../models/kategoryHeaderTableModel';
 import type { ColumnMap } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
@@ -10,6 +11,7 @@ import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
 import { browserFiles, browserSqlite } from '../platform/sqlite/client';
 import type { PlatformDatabaseServices, SqliteDatabase } from '../platform/sqlite/types';
+import type { AddedRows, UserRows } from '../platform/sqlite/userRows';
 
 const DATABASE_NAME = 'mirend.db';
 const ASSET_FOLDER = 'assets/db';
@@ -121,5 +123,26 @@ export class DatabaseHelper {
 
   async usageEkle(model: UsageTableModel): Promise<number> {
     return (await this._getDatabase()).insert('usageTable', model.toMap());
+  }
+
+  /** The user's rows (language choices, profiles, tries) for a backup. */
+  async exportUserRows(): Promise<UserRows> {
+    return (await this._getDatabase()).exportUserRows();
+  }
+
+  /** Adds a backup's rows that are not stored yet, in one transaction; changes no stored row. */
+  async importUserRows(rows: UserRows): Promise<AddedRows> {
+    return (await this._getDatabase()).importUserRows(rows);
+  }
+
+  /**
+   * Removes the stored database with every row in it. The connection is gone afterwards: the
+   * app starts again, and its first operation copies the shipped database as on a first run.
+   */
+  async eraseAllData(): Promise<void> {
+    const { sqlite } = platform();
+    cachedDatabase = undefined;
+    opening = undefined;
+    await sqlite.eraseDatabases();
   }
 }

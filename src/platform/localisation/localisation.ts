@@ -30,6 +30,22 @@ export function translate(key: string): string {
   return typeof text === 'string' ? text : key;
 }
 
+/**
+ * The text of a key with its {name} places filled: numbers in the interface locale's digits,
+ * texts (names from a file, say) isolated so they keep their own direction inside the sentence.
+ */
+export function translateWith(
+  key: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  const numbers = new Intl.NumberFormat(state ? localeTag(state.locale) : undefined);
+  return translate(key).replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    return typeof value === 'number' ? numbers.format(value) : `\u2068${value}\u2069`;
+  });
+}
+
 export function localisationState(): LocalisationState {
   if (!state) throw new Error('localisation used before it was initialised');
   return state;

@@ -70,6 +70,39 @@ const shellKeys = [
   'genderLabel',
 ];
 
+// Keys of the "Your data" section of the options page and of its messages.
+const backupKeys = [
+  'backupTitleText',
+  'backupNoteText',
+  'exportButtonText',
+  'importButtonText',
+  'eraseButtonText',
+  'exportDoneText',
+  'exportFailedText',
+  'importDoneText',
+  'importNothingNewText',
+  'importFailedText',
+  'nothingChangedText',
+  'backupTooLargeText',
+  'backupNotJsonText',
+  'backupOtherAppText',
+  'backupNewerText',
+  'backupHeaderText',
+  'backupUnknownTableText',
+  'backupNotTableText',
+  'backupTooManyRowsText',
+  'backupNotRowText',
+  'backupFieldMissingText',
+  'backupFieldTypeText',
+  'backupFieldTooLongText',
+  'backupFieldRangeText',
+  'backupFieldUnknownText',
+  'eraseConfirmText',
+  'eraseConfirmButtonText',
+  'eraseDoneText',
+  'eraseFailedText',
+];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -86,7 +119,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...backupKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -95,6 +128,16 @@ describe('translation files', () => {
     for (const [key, text] of Object.entries(texts)) {
       expect(typeof text, `${locale} ${key} is a text`).toBe('string');
       expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
+    }
+  });
+
+  it.each(locales)('%s names the same {places} in each text as en-US', (locale) => {
+    // A place missing from a translation would drop the file name, row or count it stands for.
+    const places = (text: unknown) =>
+      [...String(text).matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const english = asTexts('en-US');
+    for (const [key, text] of Object.entries(asTexts(locale))) {
+      expect(places(text), `${locale} ${key}`).toEqual(places(english[key]));
     }
   });
 

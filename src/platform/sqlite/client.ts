@@ -4,6 +4,7 @@ import type { ColumnMap } from '../../models/fields';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
+import type { AddedRows, UserRows } from './userRows';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -103,6 +104,14 @@ class WorkerDatabase implements SqliteDatabase {
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number> {
     return this.worker.call('insert', { db: this.handle, table, values: { ...values } });
   }
+
+  exportUserRows(): Promise<UserRows> {
+    return this.worker.call('exportUserRows', { db: this.handle });
+  }
+
+  importUserRows(rows: UserRows): Promise<AddedRows> {
+    return this.worker.call('importUserRows', { db: this.handle, rows });
+  }
 }
 
 let persistAsked = false;
@@ -122,6 +131,10 @@ export const browserSqlite: SqlitePlugin = {
     askForPersistentStorage();
     return new WorkerDatabase(path, handle, sqliteWorker());
   },
+  eraseDatabases: () =>
+    sqliteWorker()
+      .call('eraseDatabase', {})
+      .then(() => undefined),
 };
 
 export const browserFiles: FileAccess = {

@@ -4,7 +4,7 @@
 // a restarted app.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readFile } from 'node:fs/promises';
-import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import { assertSoundDatabase, importUserRows, readUserRows, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import { DATABASES_PATH } from './protocol';
 import { dirnamePath, joinPath } from './sql';
@@ -63,6 +63,7 @@ export function nodeDatabaseServices(
   const disk = options.disk ?? new MemoryDisk();
   const assetRoot = options.assetRoot ?? new URL('../../../public/', import.meta.url).pathname;
 
+  const open = new Set<Database>();
   const sqlite: SqlitePlugin = {
     getDatabasesPath: async () => DATABASES_PATH,
     databaseExists: async (path) => disk.files.has(path),
@@ -77,15 +78,30 @@ export function nodeDatabaseServices(
         throw e;
       }
       disk.files.set(path, exportDatabase(sqlite3, db));
+      open.add(db);
+      const save = () => disk.files.set(path, exportDatabase(sqlite3, db));
       return {
         path,
         query: async (table, opts) => runQuery(db, table, opts),
         async insert(table, values) {
           const id = runInsert(sqlite3, db, table, values);
-          disk.files.set(path, exportDatabase(sqlite3, db));
+          save();
           return id;
         },
+        exportUserRows: async () => readUserRows(db),
+        async importUserRows(rows) {
+          const added = importUserRows(db, rows);
+          save();
+          return added;
+        },
       };
+    },
+    async eraseDatabases() {
+      for (const db of open) db.close();
+      open.clear();
+      for (const path of [...disk.files.keys()]) {
+        if (path.startsWith(`${DATABASES_PATH}/`)) disk.files.delete(path);
+      }
     },
   };
 

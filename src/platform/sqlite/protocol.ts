@@ -2,6 +2,7 @@
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
 import type { ColumnMap } from '../../models/fields';
 import type { BindValue, QueryOptions } from './types';
+import type { AddedRows, UserRows } from './userRows';
 
 export interface WorkerOps {
   databasesPath: { args: Record<string, never>; result: string };
@@ -12,6 +13,12 @@ export interface WorkerOps {
     args: { db: number; table: string; values: Record<string, BindValue> };
     result: number;
   };
+  /** The user's rows of the three tables that the app writes. */
+  exportUserRows: { args: { db: number }; result: UserRows };
+  /** Adds the rows not stored yet, in one transaction; never changes or removes a row. */
+  importUserRows: { args: { db: number; rows: UserRows }; result: AddedRows };
+  /** Closes every connection and removes every stored database file (erase all my data). */
+  eraseDatabase: { args: Record<string, never>; result: null };
   mkdir: { args: { path: string }; result: null };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
 }

@@ -2,6 +2,7 @@
 // The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
+import type { AddedRows, UserRows } from './userRows';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
@@ -17,6 +18,10 @@ export interface SqliteDatabase {
   query(table: string, options?: QueryOptions): Promise<ColumnMap[]>;
   /** Inserts one row and answers with its row id. */
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number>;
+  /** Every row of the user tables (language, profiles, tries), checked, in row order. */
+  exportUserRows(): Promise<UserRows>;
+  /** Adds the rows that are not there yet, all or none; answers how many each table got. */
+  importUserRows(rows: UserRows): Promise<AddedRows>;
 }
 
 export interface SqlitePlugin {
@@ -24,6 +29,8 @@ export interface SqlitePlugin {
   databaseExists(path: string): Promise<boolean>;
   /** Opens (read-write, creating if missing) the database at the path. */
   openDatabase(path: string): Promise<SqliteDatabase>;
+  /** Closes every open database and removes every stored database file. */
+  eraseDatabases(): Promise<void>;
 }
 
 export interface FileAccess {

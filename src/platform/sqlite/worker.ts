@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import { assertSoundDatabase, importUserRows, readUserRows, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import {
   DATABASES_PATH,
@@ -86,7 +86,8 @@ ready.catch((e: unknown) => {
   post({ kind: 'status', status: 'failed', message: e instanceof Error ? e.message : String(e) });
 });
 
-const databases: Database[] = [];
+// Handles index this list; a closed database leaves its slot empty so no handle is reused.
+const databases: Array<Database | undefined> = [];
 
 type Handler<K extends OpName> = (r: Ready, args: WorkerOps[K]['args']) => WorkerOps[K]['result'];
 
@@ -118,6 +119,17 @@ const handlers: { [K in OpName]: Handler<K> } = {
   },
   query: (_r, { db, table, options }) => runQuery(database(db), table, options),
   insert: ({ sqlite3 }, { db, table, values }) => runInsert(sqlite3, database(db), table, values),
+  exportUserRows: (_r, { db }) => readUserRows(database(db)),
+  importUserRows: (_r, { db, rows }) => importUserRows(database(db), rows),
+  eraseDatabase: ({ pool }) => {
+    // Every file of the pool is the user's: the database and the journal beside it.
+    for (let i = 0; i < databases.length; i++) {
+      databases[i]?.close();
+      databases[i] = undefined;
+    }
+    for (const name of pool.getFileNames()) pool.unlink(name);
+    return null;
+  },
   // The pool keeps a flat namespace of absolute names: there are no directories to create.
   mkdir: () => null,
   // importDb writes every byte before it publishes the name, so an interrupted copy leaves

@@ -11,6 +11,7 @@ import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
 import { PersonFields, showRequiredMessage, useHeldTexts } from '../personPages/personFields';
 import { useStartHook } from '../startHook';
+import { BackupSection } from './backupSection';
 import './optionsPage.css';
 
 export interface OptionsPageProps {
@@ -64,6 +65,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         >
           {translate('enterText')}
         </button>
+        <BackupSection />
       </div>
     </main>
   );
