@@ -2,6 +2,7 @@
 // (with a chosen test-advert mode), going through set-up to the categories, and the pages'
 // controls.
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { type AppSession, newProfile, openApp, waitForLine } from './fixtures';
 import { DECISION, personFields, route, topRoute } from './setupSteps';
 
@@ -101,4 +102,17 @@ export async function dismissToast(page: Page): Promise<void> {
   await expect(toast).toBeVisible();
   await toast.click();
   await expect(route(page, 'toast')).toHaveCount(0);
+}
+
+/** The texts of one interface locale, by key; a key the file lacks fails the test. */
+export type Texts = (key: string) => string;
+
+export function interfaceTexts(locale: string): Texts {
+  const url = new URL(`../public/assets/translations/${locale}.json`, import.meta.url);
+  const file = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
+  return (key) => {
+    const text = file[key];
+    if (text === undefined) throw new Error(`${locale}.json has no key ${key}`);
+    return text;
+  };
 }

@@ -61,7 +61,7 @@ test('a new user goes from the language to a tried solution and finds it after a
   await explanation.getByRole('button', { name: 'I tried it' }).click();
   await expect(route(page, 'explanation')).toHaveCount(0);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
-  const bar = page.getByRole('status').filter({ hasText: 'Added to your tried solutions' });
+  const bar = page.getByRole('status').filter({ hasText: 'Added to your tried recipes' });
   await expect(bar).toBeVisible();
   await page.clock.runFor(1000);
   await expect(bar).toHaveCount(0);
@@ -76,7 +76,7 @@ test('a new user goes from the language to a tried solution and finds it after a
   app = await profile.start({ ads: 'off' });
   page = app.page;
   await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
-  await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toHaveText(`${listed[1]![0]}1/3/2025`);

@@ -50,9 +50,9 @@ test('after one visit the app starts and works with the network off', async ({ p
   await top(page).getByRole('button', { name: 'I tried it' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
   await expect(
-    page.getByRole('status').filter({ hasText: 'Added to your tried solutions' }),
+    page.getByRole('status').filter({ hasText: 'Added to your tried recipes' }),
   ).toBeVisible();
-  await top(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await top(page).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'usage');
   await expect(top(page)).toContainText(heading ?? '');
 

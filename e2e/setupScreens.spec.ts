@@ -56,3 +56,19 @@ for (const l of locales) {
     await shot('4-exit-dialog');
   });
 }
+
+test.describe('a phone that reports its own country', () => {
+  const phones = [
+    { device: 'ja-JP', lang: 'ja-JA', dir: 'ltr', title: '言語を選んでください' },
+    { device: 'ar-EG', lang: 'ar-AR', dir: 'rtl', title: 'اختر لغتك' },
+    { device: 'pt-BR', lang: 'pt-PT', dir: 'ltr', title: 'Escolha o seu idioma' },
+  ];
+  for (const p of phones) {
+    test(`${p.device} gets the ${p.lang} texts`, async ({ profile }) => {
+      const { page } = await profile.start(p.device);
+      await expect(page.getByRole('heading', { name: p.title })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', p.lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', p.dir);
+    });
+  }
+});

@@ -22,7 +22,7 @@ async function trySecondSolutionOfFaceCare(page: Page): Promise<string> {
 }
 
 async function usageCards(page: Page): Promise<string[]> {
-  await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
   return cards(page).allTextContents();
 }
@@ -31,7 +31,7 @@ test('the usage page says so while nothing has been tried', async ({ profile }) 
   const { page } = await profile.start({ ads: 'off' });
   await setUpAsNewUser(page);
   expect(await usageCards(page)).toEqual([]);
-  await expect(route(page, 'usage')).toHaveText('You haven’t tried any solutions yet.');
+  await expect(route(page, 'usage')).toHaveText('You haven’t tried any recipes yet.');
 });
 
 test('the same solution tried twice, on 5 March 2024 and a day later, gives two dated cards', async ({

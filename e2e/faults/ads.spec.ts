@@ -30,7 +30,7 @@ async function tryAndFindIt(page: Page, heading: string): Promise<void> {
   while ((await testAdvert(page).count()) > 0) {
     await testAdvert(page).last().getByRole('button', { name: 'Close' }).click();
   }
-  await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
   await expect(cards(page).last()).toContainText(title);
   await page.keyboard.press('Escape');
@@ -114,7 +114,7 @@ test.describe('the ads SDK misbehaving', () => {
     await expect(route(page, 'explanation')).toHaveCount(0);
     await testAdvert(page).getByRole('button', { name: 'Close' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
-    await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expectUnaffected(page, app.console);
   });

@@ -100,7 +100,7 @@ test('markup in the shipped content is shown as text on every page and never run
 
     await explanation.getByRole('button', { name: 'I tried it' }).click();
     await expect(explanation).toHaveCount(0);
-    await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
     await expectPlainText(cards(page).first().locator('.solution-card-title'), TEXT.header);
 

@@ -96,9 +96,17 @@ test.describe('a crash during the first-start copy', () => {
             interruption.kind === 'write'
               ? await stopWorkerAt(app.page, interruption.stop)
               : undefined;
-          held?.release();
-          if (trap) await trap.stopped;
-          next = (await killTab(first, interruption.kill)) ?? (await openTab(app.context));
+          if (trap) {
+            held?.release();
+            await trap.stopped;
+            next = (await killTab(first, interruption.kill)) ?? (await openTab(app.context));
+          } else {
+            // The tab ends while the response is still held; letting it go only afterwards
+            // means the copy can never complete before the kill.
+            const killed = await killTab(first, interruption.kill);
+            held?.release();
+            next = killed ?? (await openTab(app.context));
+          }
         }
         expect(await decision(next)).toBe('lang');
         const named = interruption.kind === 'write' && interruption.named;

@@ -204,7 +204,7 @@ test.describe('the tab killed while a try is stored', () => {
       await next.page
         .locator('.page-stack > [data-route]')
         .last()
-        .getByRole('button', { name: 'My tried solutions' })
+        .getByRole('button', { name: 'My tried recipes' })
         .click();
       const expected = [...earlier, ...(p.committed ? [last] : [])];
       await expect(cards(next.page)).toHaveText(expected.map((t) => `${t}${DATE}`));

@@ -233,7 +233,7 @@ function pushAndPop(page: Page, rounds: number): Promise<void> {
       });
       back();
       await until('the category page', on('kategory'));
-      tap('button[aria-label="My tried solutions"]');
+      tap('button[aria-label="My tried recipes"]');
       await until('the usage page', on('usage'));
       back();
       await until('the category page', on('kategory'));
@@ -261,7 +261,7 @@ test.describe('load', () => {
     expect(tapped).toHaveLength(TRIES);
     expect(new Set(tapped).size, 'three solutions take turns').toBe(3);
 
-    await topRoute(page).getByRole('button', { name: 'My tried solutions' }).click();
+    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
     await expect(cards(page).first()).toBeVisible();
     const rows = await usageRows(page);

@@ -40,6 +40,10 @@ function smallContent(): Content {
       updatedCount: 3,
       kategoryHeader: perLanguage((key) => `Category ${kategoryId} ${key}`),
     })),
+    materials: ['a', 'b', 'egg', 'honey', 'oats'].map((materialId) => ({
+      materialId,
+      names: perLanguage((key) => `${materialId} ${key}`),
+    })),
     solutions: [
       {
         file: 'content/solutions/006-b.json',
@@ -47,6 +51,7 @@ function smallContent(): Content {
         kategoryId: 2,
         updatedCount: 1,
         skinType: false,
+        materialIds: ['a', 'b'],
         langs: perLanguage((key) => text(key)),
       },
       {
@@ -55,6 +60,7 @@ function smallContent(): Content {
         kategoryId: 1,
         updatedCount: 2,
         skinType: true,
+        materialIds: ['egg', 'oats', 'honey'],
         langs: perLanguage((key) => text(key, `Dry ${key}`)),
       },
     ],

@@ -1,11 +1,13 @@
-// Reads the content sources from a repository checkout: content/categories.json and every
-// content/solutions/*.json, in file-name order so the build never depends on directory order.
+// Reads the content sources from a repository checkout: content/categories.json,
+// content/materials.json and every content/solutions/*.json, in file-name order so the build
+// never depends on directory order.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ContentSources, SourceFile } from './types.ts';
 
 export const CATEGORIES_FILE = 'content/categories.json';
+export const MATERIALS_FILE = 'content/materials.json';
 export const SOLUTIONS_DIR = 'content/solutions';
 
 export interface LoadResult {
@@ -31,6 +33,7 @@ export function loadContent(root: string): LoadResult {
     file: CATEGORIES_FILE,
     data: [],
   };
+  const materials = readJson(root, MATERIALS_FILE, errors) ?? { file: MATERIALS_FILE, data: {} };
 
   const solutionsDir = path.join(root, SOLUTIONS_DIR);
   const names = existsSync(solutionsDir)
@@ -43,5 +46,5 @@ export function loadContent(root: string): LoadResult {
     const source = readJson(root, `${SOLUTIONS_DIR}/${name}`, errors);
     if (source) solutions.push(source);
   }
-  return { sources: { categories, solutions }, errors };
+  return { sources: { categories, materials, solutions }, errors };
 }

@@ -11,6 +11,7 @@ export interface SourceFile {
 
 export interface ContentSources {
   categories: SourceFile;
+  materials: SourceFile;
   solutions: SourceFile[];
 }
 
@@ -18,6 +19,13 @@ export interface Category {
   kategoryId: number;
   updatedCount: number;
   kategoryHeader: Record<LangKey, string>;
+}
+
+/** One material with its normalised name in every language ("honey", "bal", "Honig", ...), the
+ * name a recipe's amount and form ("1 tablespoon of honey") reduce to. */
+export interface Material {
+  materialId: string;
+  names: Record<LangKey, string>;
 }
 
 export interface SolutionText {
@@ -35,10 +43,14 @@ export interface Solution {
   kategoryId: number;
   updatedCount: number;
   skinType: boolean;
+  /** One material id per item of every language's materialList, in the same order. */
+  materialIds: string[];
   langs: Record<LangKey, SolutionText>;
 }
 
 export interface Content {
   categories: Category[];
+  /** In materialId order. */
+  materials: Material[];
   solutions: Solution[];
 }

@@ -1,7 +1,14 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LANG_KEYS } from './languages.ts';
+import { loadContent } from './loadContent.ts';
 import type { ContentSources } from './types.ts';
-import { validateContent } from './validate.ts';
+import {
+  MIN_SOLUTIONS_PER_CATEGORY,
+  TARGET_SOLUTIONS_PER_CATEGORY,
+  validateContent,
+} from './validate.ts';
 
 type Fields = Record<string, unknown>;
 interface FixtureSolution {
@@ -10,19 +17,23 @@ interface FixtureSolution {
 }
 interface Fixture {
   categories: (Fields & { kategoryHeader: Fields })[];
+  materials: Record<string, Fields>;
   solutions: FixtureSolution[];
 }
 
 const pad = (id: number) => String(id).padStart(3, '0');
 
-/** Eight categories with five solutions each, every text in every language. */
+const names = (en: string) => Object.fromEntries(LANG_KEYS.map((key) => [key, `${en} ${key}`]));
+
+/** Eight categories with six solutions each (ids 1-40 in blocks of five, then 41-48 one for each
+ * category), every text in every language. */
 function validFixture(): Fixture {
   const categories = Array.from({ length: 8 }, (_, i) => ({
     kategoryId: i + 1,
     updatedCount: 1,
     kategoryHeader: Object.fromEntries(LANG_KEYS.map((key) => [key, `Category ${i + 1} ${key}`])),
   }));
-  const solutions = Array.from({ length: 40 }, (_, i): FixtureSolution => {
+  const solutions = Array.from({ length: 48 }, (_, i): FixtureSolution => {
     const solutionId = i + 1;
     const langs = Object.fromEntries(
       LANG_KEYS.map((key): [string, Fields] => [
@@ -38,15 +49,22 @@ function validFixture(): Fixture {
     );
     return {
       file: `content/solutions/${pad(solutionId)}-recipe.json`,
-      data: { solutionId, kategoryId: Math.ceil(solutionId / 5), updatedCount: 1, langs },
+      data: {
+        solutionId,
+        kategoryId: solutionId <= 40 ? Math.ceil(solutionId / 5) : solutionId - 40,
+        updatedCount: 1,
+        materialIds: ['oats', 'honey'],
+        langs,
+      },
     };
   });
-  return { categories, solutions };
+  return { categories, materials: { honey: names('honey'), oats: names('oats') }, solutions };
 }
 
 function toSources(fixture: Fixture): ContentSources {
   return {
     categories: { file: 'content/categories.json', data: fixture.categories },
+    materials: { file: 'content/materials.json', data: fixture.materials },
     solutions: fixture.solutions,
   };
 }
@@ -67,7 +85,16 @@ function dropSolutions(fixture: Fixture, ...ids: number[]): void {
   fixture.solutions = fixture.solutions.filter((s) => !ids.includes(s.data.solutionId as number));
 }
 
+/** A copy of solution `from` as a new solution with its own id and file. */
+function addSolution(fixture: Fixture, from: number, solutionId: number, kategoryId: number): void {
+  const copy = structuredClone(solution(fixture, from));
+  copy.file = `content/solutions/${pad(solutionId)}-recipe.json`;
+  Object.assign(copy.data, { solutionId, kategoryId });
+  fixture.solutions.push(copy);
+}
+
 const F7 = 'content/solutions/007-recipe.json';
+const MATERIALS = 'content/materials.json';
 
 describe('validateContent', () => {
   it('accepts complete content and returns it typed and in id order', () => {
@@ -77,11 +104,30 @@ describe('validateContent', () => {
     expect(errors).toEqual([]);
     expect(content.categories).toHaveLength(8);
     expect(content.solutions.map((s) => s.solutionId)).toEqual(
-      Array.from({ length: 40 }, (_, i) => i + 1),
+      Array.from({ length: 8 }, (_, c) =>
+        [1, 2, 3, 4, 5].map((n) => c * 5 + n).concat(41 + c),
+      ).flat(),
     );
     expect(content.solutions[0]?.langs.ar.materialList).toEqual([
       '2 tablespoons of oats',
       '1 teaspoon of honey',
+    ]);
+    expect(content.solutions[0]?.materialIds).toEqual(['oats', 'honey']);
+    expect(content.materials.map((m) => [m.materialId, m.names.tr])).toEqual([
+      ['honey', 'honey tr'],
+      ['oats', 'oats tr'],
+    ]);
+  });
+
+  it('takes new solutions from id 41 into any category, beyond five per category', () => {
+    const fixture = validFixture();
+    addSolution(fixture, 7, 49, 3);
+    addSolution(fixture, 7, 50, 1);
+    addSolution(fixture, 7, 120, 3);
+    const { content, errors } = validateContent(toSources(fixture));
+    expect(errors).toEqual([]);
+    expect(content.solutions.filter((s) => s.kategoryId === 3).map((s) => s.solutionId)).toEqual([
+      11, 12, 13, 14, 15, 43, 49, 120,
     ]);
   });
 
@@ -174,9 +220,88 @@ describe('validateContent', () => {
         errors: [`content/solutions/007-copy.json: solutionId 7 is already used by ${F7}`],
       },
       {
-        name: 'a solutionId outside its category',
+        name: 'a solutionId of the first blocks moved to another category',
         change: (f) => (solution(f, 7).data.kategoryId = 1),
-        errors: [`${F7}: solutionId 7 is outside the ids of category 1 (1-5)`],
+        errors: [
+          `${F7}: solutionId 7 belongs to category 2: ids below 41 keep their category, a new solution takes the next free id from 41`,
+        ],
+      },
+      {
+        name: 'missing materialIds',
+        change: (f) => delete solution(f, 7).data.materialIds,
+        errors: [`${F7}: materialIds is missing`],
+      },
+      {
+        name: 'materialIds that are not an array of strings',
+        change: (f) => (solution(f, 7).data.materialIds = ['oats', 3]),
+        errors: [`${F7}: materialIds[1] must be a string`],
+      },
+      {
+        name: 'an unknown materialId',
+        change: (f) => (solution(f, 7).data.materialIds = ['oats', 'hony']),
+        errors: [`${F7}: materialIds[1] "hony" is not a material of ${MATERIALS}`],
+      },
+      {
+        name: 'a material listed twice in one solution',
+        change: (f) => (solution(f, 7).data.materialIds = ['oats', 'oats']),
+        errors: [`${F7}: materialIds[1] "oats" is listed twice; name each material once`],
+      },
+      {
+        name: 'fewer materialIds than materials',
+        change: (f) => (solution(f, 7).data.materialIds = ['oats']),
+        errors: [`${F7}: materialIds has 1 items but langs.en.materialList has 2`],
+      },
+      {
+        name: 'more materialIds than materials in every language',
+        change: (f) => {
+          f.materials = { egg: names('egg'), ...f.materials };
+          solution(f, 7).data.materialIds = ['oats', 'honey', 'egg'];
+        },
+        errors: [`${F7}: materialIds has 3 items but langs.en.materialList has 2`],
+      },
+      {
+        name: 'a material name missing in one language',
+        change: (f) => delete f.materials.honey?.ko,
+        errors: [`${MATERIALS}: honey.ko is missing`],
+      },
+      {
+        name: 'a blank material name',
+        change: (f) => Object.assign(f.materials.oats ?? {}, { th: ' ' }),
+        errors: [`${MATERIALS}: oats.th is empty`],
+      },
+      {
+        name: 'a material name in an unknown language',
+        change: (f) => Object.assign(f.materials.oats ?? {}, { jp: 'オーツ' }),
+        errors: [`${MATERIALS}: oats.jp is not a content language`],
+      },
+      {
+        name: 'two materials with one name in a language',
+        change: (f) => {
+          f.materials.oats = { ...names('oats'), de: 'Hafer' };
+          f.materials.porridge = { ...names('porridge'), de: 'hafer' };
+          solution(f, 8).data.materialIds = ['porridge', 'honey'];
+        },
+        errors: [`${MATERIALS}: porridge.de "hafer" is also the name of oats`],
+      },
+      {
+        name: 'a material that no solution uses',
+        change: (f) => (f.materials.salt = names('salt')),
+        errors: [`${MATERIALS}: salt is used by no solution`],
+      },
+      {
+        name: 'materials out of id order',
+        change: (f) => (f.materials = { oats: names('oats'), honey: names('honey') }),
+        errors: [`${MATERIALS}: materials must be in materialId order; oats is out of place`],
+      },
+      {
+        name: 'a materialId that is not lower-case words',
+        change: (f) => {
+          f.materials = { Olive_oil: names('olive oil'), honey: names('honey') };
+          for (const s of f.solutions) s.data.materialIds = ['Olive_oil', 'honey'];
+        },
+        errors: [
+          `${MATERIALS}: Olive_oil is not a materialId (lower-case English words joined by "-")`,
+        ],
       },
       {
         name: 'an unknown category',
@@ -192,15 +317,26 @@ describe('validateContent', () => {
         name: 'fewer than eight categories',
         change: (f) => {
           f.categories.pop();
-          dropSolutions(f, 36, 37, 38, 39, 40);
+          dropSolutions(f, 36, 37, 38, 39, 40, 48);
         },
         errors: ['content/categories.json: has 7 categories, at least 8 are needed'],
       },
       {
-        name: 'a category with fewer than four solutions',
-        change: (f) => dropSolutions(f, 12, 13),
+        name: 'a category with fewer than five solutions',
+        change: (f) => dropSolutions(f, 12, 13, 14),
         errors: [
-          'content/solutions: category 3 has 3 valid solutions, at least 4 are needed (no valid file for solutionIds 12, 13)',
+          'content/solutions: category 3 has 3 valid solutions, at least 5 are needed (valid: solutionIds 11, 15, 43)',
+        ],
+      },
+      {
+        name: 'a category whose only solutions are broken',
+        change: (f) => {
+          dropSolutions(f, 12, 13, 14, 15, 43);
+          delete lang(f, 11, 'pt').solutionHeader;
+        },
+        errors: [
+          'content/solutions/011-recipe.json: langs.pt.solutionHeader is missing',
+          'content/solutions: category 3 has 0 valid solutions, at least 5 are needed',
         ],
       },
       {
@@ -233,8 +369,21 @@ describe('validateContent', () => {
   it('relaxes only the minimum counts for partial content', () => {
     const fixture = validFixture();
     fixture.categories.pop();
-    dropSolutions(fixture, 12, 13, 14, 15, 36, 37, 38, 39, 40);
+    dropSolutions(fixture, 12, 13, 14, 15, 36, 37, 38, 39, 40, 48);
     expect(validateContent(toSources(fixture)).errors).toHaveLength(2);
     expect(validateContent(toSources(fixture), { partial: true }).errors).toEqual([]);
+  });
+});
+
+describe('the real content', () => {
+  it('holds the minimum per category at the target once every category has reached it', () => {
+    const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+    const { content } = validateContent(loadContent(root).sources, { partial: true });
+    const counts = content.categories.map(
+      (c) => content.solutions.filter((s) => s.kategoryId === c.kategoryId).length,
+    );
+    // Raise MIN_SOLUTIONS_PER_CATEGORY to the target in the change that completes the last category.
+    const reached = counts.every((count) => count >= TARGET_SOLUTIONS_PER_CATEGORY);
+    if (reached) expect(MIN_SOLUTIONS_PER_CATEGORY).toBe(TARGET_SOLUTIONS_PER_CATEGORY);
   });
 });

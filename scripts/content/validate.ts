@@ -4,15 +4,29 @@
 
 import path from 'node:path';
 import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
-import { SOLUTIONS_DIR } from './loadContent.ts';
+import { MATERIALS_FILE, SOLUTIONS_DIR } from './loadContent.ts';
 import { checkSafetyWords } from './safety.ts';
 import { MATERIAL_SLOTS } from './schema.ts';
-import type { Category, Content, ContentSources, Solution, SolutionText } from './types.ts';
+import type {
+  Category,
+  Content,
+  ContentSources,
+  Material,
+  Solution,
+  SolutionText,
+} from './types.ts';
 
 export const MIN_CATEGORIES = 8;
-export const MIN_SOLUTIONS_PER_CATEGORY = 4;
-export const IDS_PER_CATEGORY = 5;
+/** Staged: every category is to hold eight recipes. Until each has them this stays at the five that
+ * each holds today, so the build keeps passing while recipes are written; then it becomes 8. */
+export const MIN_SOLUTIONS_PER_CATEGORY = 5;
+export const TARGET_SOLUTIONS_PER_CATEGORY = 8;
 export const MIN_MATERIALS = 2;
+
+/** Ids below this were given in blocks of five per category. Stored tries refer to them, so each
+ * keeps its category for good; a new solution takes the next free id from here, in any category. */
+export const FIRST_OPEN_SOLUTION_ID = 41;
+const BLOCK_IDS_PER_CATEGORY = 5;
 
 export interface ValidateOptions {
   /** Relaxes only the minimum numbers of categories and solutions, for work in progress. */
@@ -25,9 +39,11 @@ export interface ValidationResult {
   errors: string[];
 }
 
-/** First and last solutionId that a category may hold. */
-export function solutionIdRange(kategoryId: number): [number, number] {
-  return [(kategoryId - 1) * IDS_PER_CATEGORY + 1, kategoryId * IDS_PER_CATEGORY];
+/** The category that an id of the first blocks belongs to; undefined for an open id. */
+export function blockCategory(solutionId: number): number | undefined {
+  return solutionId < FIRST_OPEN_SOLUTION_ID
+    ? Math.ceil(solutionId / BLOCK_IDS_PER_CATEGORY)
+    : undefined;
 }
 
 type Json = Record<string, unknown>;
@@ -35,7 +51,14 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const SOLUTION_FIELDS = ['solutionId', 'kategoryId', 'updatedCount', 'skinType', 'langs'];
+const SOLUTION_FIELDS = [
+  'solutionId',
+  'kategoryId',
+  'updatedCount',
+  'skinType',
+  'materialIds',
+  'langs',
+];
 const TEXT_FIELDS = [
   'solutionHeader',
   'materials',
@@ -46,6 +69,7 @@ const TEXT_FIELDS = [
 ];
 const CATEGORY_FIELDS = ['kategoryId', 'updatedCount', 'kategoryHeader'];
 const FILE_NAME = /^(\d{3})-[a-z0-9]+(?:-[a-z0-9]+)*\.json$/;
+const MATERIAL_ID = /^[a-z]+(?:-[a-z]+)*$/;
 
 /** Reports problems of one file, each prefixed with the file's path. */
 class Reporter {
@@ -150,6 +174,88 @@ function validateCategories(
   return { categories, ids: seen };
 }
 
+/** Returns the materials whose names are complete, by id. A material with a broken name is still
+ * counted as known (in `ids`), so its solutions are not reported again for it. */
+function validateMaterials(
+  data: unknown,
+  reporter: Reporter,
+): { materials: Map<string, Material>; ids: Set<string> } {
+  const materials = new Map<string, Material>();
+  const ids = new Set<string>();
+  if (!isObject(data)) {
+    reporter.error('must be an object of materials by materialId');
+    return { materials, ids };
+  }
+  const keys = Object.keys(data);
+  // Kept in id order so that recipes written side by side add their materials in different places.
+  const sorted = [...keys].sort();
+  const misplaced = keys.findIndex((key, i) => key !== sorted[i]);
+  if (misplaced >= 0) {
+    reporter.error(`materials must be in materialId order; ${keys[misplaced]} is out of place`);
+  }
+  const owners = new Map<string, string>();
+  for (const id of keys) {
+    ids.add(id);
+    if (!MATERIAL_ID.test(id)) {
+      reporter.error(`${id} is not a materialId (lower-case English words joined by "-")`);
+    }
+    const entry = data[id];
+    if (!isObject(entry)) {
+      reporter.error(`${id} must be an object of names by language`);
+      continue;
+    }
+    const found = reporter.languages(entry, `${id}.`);
+    const names: Partial<Record<LangKey, string>> = {};
+    for (const key of LANG_KEYS) {
+      if (!(key in found)) continue;
+      const name = reporter.textValue(found[key], `${id}.${key}`);
+      if (name === undefined) continue;
+      names[key] = name;
+      // A filter of materials must not show two toggles with one name.
+      const folded = `${key}:${name.trim().toLocaleLowerCase(key)}`;
+      const other = owners.get(folded);
+      if (other !== undefined)
+        reporter.error(`${id}.${key} "${name}" is also the name of ${other}`);
+      else owners.set(folded, id);
+    }
+    if (Object.keys(names).length === LANG_KEYS.length) {
+      materials.set(id, { materialId: id, names: names as Record<LangKey, string> });
+    }
+  }
+  return { materials, ids };
+}
+
+/** Checks a solution's materialIds against the known materials; returns them when all are sound. */
+function validateMaterialIds(
+  value: unknown,
+  materialIds: Set<string>,
+  reporter: Reporter,
+): string[] | undefined {
+  if (value === undefined) {
+    reporter.error('materialIds is missing');
+    return undefined;
+  }
+  if (!Array.isArray(value)) {
+    reporter.error('materialIds must be an array');
+    return undefined;
+  }
+  let sound = true;
+  const seen = new Set<string>();
+  value.forEach((id: unknown, i) => {
+    if (typeof id !== 'string') {
+      reporter.error(`materialIds[${i}] must be a string`);
+      sound = false;
+    } else if (!materialIds.has(id)) {
+      reporter.error(`materialIds[${i}] "${id}" is not a material of ${MATERIALS_FILE}`);
+      sound = false;
+    } else if (seen.has(id)) {
+      reporter.error(`materialIds[${i}] "${id}" is listed twice; name each material once`);
+      sound = false;
+    } else seen.add(id);
+  });
+  return sound ? (value as string[]) : undefined;
+}
+
 function validateText(
   value: unknown,
   where: string,
@@ -211,6 +317,7 @@ function validateSolution(
   file: string,
   data: unknown,
   categoryIds: Set<number>,
+  materialIds: Set<string>,
   reporter: Reporter,
 ): Solution | undefined {
   if (!isObject(data)) {
@@ -229,15 +336,13 @@ function validateSolution(
     reporter.error(`solutionId ${solutionId} does not match the file name prefix ${nameMatch[1]}`);
   }
   if (kategoryId !== undefined) {
+    const block = solutionId === undefined ? undefined : blockCategory(solutionId);
     if (!categoryIds.has(kategoryId)) {
       reporter.error(`kategoryId ${kategoryId} is not a category of content/categories.json`);
-    } else if (solutionId !== undefined) {
-      const [first, last] = solutionIdRange(kategoryId);
-      if (solutionId < first || solutionId > last) {
-        reporter.error(
-          `solutionId ${solutionId} is outside the ids of category ${kategoryId} (${first}-${last})`,
-        );
-      }
+    } else if (block !== undefined && block !== kategoryId) {
+      reporter.error(
+        `solutionId ${solutionId} belongs to category ${block}: ids below ${FIRST_OPEN_SOLUTION_ID} keep their category, a new solution takes the next free id from ${FIRST_OPEN_SOLUTION_ID}`,
+      );
     }
   }
 
@@ -246,6 +351,7 @@ function validateSolution(
     reporter.error('skinType must be true or false');
   }
   const wantsSkinType = flag === true;
+  const ids = validateMaterialIds(data.materialIds, materialIds, reporter);
 
   const langs = data.langs;
   if (!isObject(langs)) {
@@ -263,6 +369,7 @@ function validateSolution(
   // Every language lists the same materials in the same order, so the counts must agree.
   const counted = LANG_KEYS.filter((key) => texts[key] !== undefined);
   const reference = counted.includes('en') ? 'en' : counted[0];
+  let listsMatch = true;
   if (reference !== undefined) {
     const expected = texts[reference]?.materialList.length;
     for (const key of counted) {
@@ -273,18 +380,26 @@ function validateSolution(
         );
       }
     }
+    // One id per item: the ids say what each line of every language's list is made of.
+    if (Array.isArray(data.materialIds) && data.materialIds.length !== expected) {
+      reporter.error(
+        `materialIds has ${data.materialIds.length} items but langs.${reference}.materialList has ${expected}`,
+      );
+      listsMatch = false;
+    }
   }
 
   if (solutionId === undefined || kategoryId === undefined || updatedCount === undefined) {
     return undefined;
   }
-  if (counted.length !== LANG_KEYS.length) return undefined;
+  if (counted.length !== LANG_KEYS.length || ids === undefined || !listsMatch) return undefined;
   return {
     file,
     solutionId,
     kategoryId,
     updatedCount,
     skinType: wantsSkinType,
+    materialIds: ids,
     langs: texts as Record<LangKey, SolutionText>,
   };
 }
@@ -305,11 +420,24 @@ export function validateContent(
     );
   }
 
+  const materialsReporter = new Reporter(sources.materials.file, errors);
+  const { materials, ids: materialIds } = validateMaterials(
+    sources.materials.data,
+    materialsReporter,
+  );
+
   const solutions: Solution[] = [];
   const fileById = new Map<number, string>();
+  // Every id that a file names, valid or not, so that one broken file does not make its
+  // materials look unused.
+  const usedMaterials = new Set<string>();
   for (const source of sources.solutions) {
     const reporter = new Reporter(source.file, errors);
-    const solution = validateSolution(source.file, source.data, categoryIds, reporter);
+    const listed = isObject(source.data) ? source.data.materialIds : undefined;
+    if (Array.isArray(listed)) {
+      for (const id of listed) if (typeof id === 'string') usedMaterials.add(id);
+    }
+    const solution = validateSolution(source.file, source.data, categoryIds, materialIds, reporter);
     if (!solution) continue;
     const other = fileById.get(solution.solutionId);
     if (other !== undefined) {
@@ -321,20 +449,24 @@ export function validateContent(
     solutions.push(solution);
   }
 
+  for (const id of materialIds) {
+    if (!usedMaterials.has(id)) materialsReporter.error(`${id} is used by no solution`);
+  }
+
   if (!options.partial) {
     for (const kategoryId of [...categoryIds].sort((a, b) => a - b)) {
       const ids = solutions.filter((s) => s.kategoryId === kategoryId).map((s) => s.solutionId);
       if (ids.length >= MIN_SOLUTIONS_PER_CATEGORY) continue;
-      const [first, last] = solutionIdRange(kategoryId);
-      const missing: number[] = [];
-      for (let id = first; id <= last; id++) if (!ids.includes(id)) missing.push(id);
       errors.push(
-        `${SOLUTIONS_DIR}: category ${kategoryId} has ${ids.length} valid solution${ids.length === 1 ? '' : 's'}, at least ${MIN_SOLUTIONS_PER_CATEGORY} are needed (no valid file for solutionIds ${missing.join(', ')})`,
+        `${SOLUTIONS_DIR}: category ${kategoryId} has ${ids.length} valid solution${ids.length === 1 ? '' : 's'}, at least ${MIN_SOLUTIONS_PER_CATEGORY} are needed${ids.length > 0 ? ` (valid: solutionIds ${ids.join(', ')})` : ''}`,
       );
     }
   }
 
   categories.sort((a, b) => a.kategoryId - b.kategoryId);
   solutions.sort((a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId);
-  return { content: { categories, solutions }, errors };
+  const sortedMaterials = [...materials.values()].sort((a, b) =>
+    a.materialId < b.materialId ? -1 : a.materialId > b.materialId ? 1 : 0,
+  );
+  return { content: { categories, materials: sortedMaterials, solutions }, errors };
 }

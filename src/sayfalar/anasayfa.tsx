@@ -60,6 +60,7 @@ export function Anasayfa({
   return (
     <div className="content-page">
       <ContentTopBar
+        back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>
           stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })

@@ -1,17 +1,22 @@
 // The top bar of the content pages: no title, flat, with the way to the tried solutions (person
-// icon) and to the profile editor (gear icon) at its trailing end, then a small gap.
+// icon) and to the profile editor (gear icon) at its trailing end, then a small gap. A page that
+// can be left has the back arrow at its leading end.
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { Sabitler } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
+import { BackButton } from './backButton';
 import './contentTopBar.css';
 
 export function ContentTopBar({
   background = 'transparent',
+  back = false,
   onUsage,
   onOptions,
 }: {
   background?: string;
+  /** Whether the page can be left by its back action (not the category page). */
+  back?: boolean;
   onUsage: () => void;
   onOptions: () => void;
 }) {
@@ -19,7 +24,9 @@ export function ContentTopBar({
   const color = Sabitler.textColor.css;
   return (
     <header className="content-top-bar" style={{ background }}>
-      <div className="content-top-bar-row" style={{ height }}>
+      <div className="content-top-bar-row" style={{ minHeight: height }}>
+        {back && <BackButton />}
+        <span className="content-top-bar-fill" />
         <button
           type="button"
           className="content-top-bar-button"

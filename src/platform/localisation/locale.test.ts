@@ -6,21 +6,33 @@ const parse = (name: string | undefined) =>
 
 describe('interface locale selection', () => {
   it.each([
+    // The exact match of language and country.
     ['tr-TR', undefined, 'tr-TR'],
     ['tr_TR', undefined, 'tr-TR'],
-    ['ja-JP', undefined, 'en-US'],
-    ['ko-KR', undefined, 'en-US'],
-    ['pt-BR', undefined, 'en-US'],
-    ['de-AT', undefined, 'en-US'],
-    ['fr-CA', undefined, 'en-US'],
-    ['ar-EG', undefined, 'en-US'],
     ['ja-JA', undefined, 'ja-JA'],
     ['ar-AR', undefined, 'ar-AR'],
-    ['ru-RU', undefined, 'en-US'],
-    ['de', undefined, 'en-US'],
+    ['ko-KO', undefined, 'ko-KO'],
+    // What real phones report: the language alone decides, in the list's order.
+    ['ja-JP', undefined, 'ja-JA'],
+    ['ko-KR', undefined, 'ko-KO'],
+    ['ar-SA', undefined, 'ar-AR'],
+    ['ar-EG', undefined, 'ar-AR'],
+    ['pt-BR', undefined, 'pt-PT'],
+    ['es-MX', undefined, 'es-ES'],
+    ['fr-CA', undefined, 'fr-FR'],
+    ['de-AT', undefined, 'de-DE'],
+    ['en-GB', undefined, 'en-US'],
+    ['de', undefined, 'de-DE'],
+    ['th-Thai-TH', undefined, 'th-TH'],
     ['zh-Hant-TW', undefined, 'en-US'],
+    // Languages outside the list.
+    ['zh-CN', undefined, 'en-US'],
+    ['ru-RU', undefined, 'en-US'],
     ['sr-Latn', undefined, 'en-US'],
+    // The saved entry comes first, whatever the device says.
     ['tr-TR', 'de_DE', 'de-DE'],
+    ['ja-JP', 'de_DE', 'de-DE'],
+    ['tr-TR', 'de_AT', 'de-DE'],
     ['tr-TR', 'xx_YY', 'en-US'],
   ])('device %s with saved %s gives %s', (device, saved, expected) => {
     expect(localeTag(selectLocale(parse(saved), parse(device)))).toBe(expected);

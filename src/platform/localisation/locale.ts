@@ -43,13 +43,25 @@ export function normaliseLocaleName(name: string): string {
   return name.trim().replace(/-/g, '_');
 }
 
+/**
+ * The saved locale, else the device locale, decides. An entry with the same language and
+ * country wins; else the first entry of the same language (phones report ja-JP, ar-EG, pt-BR,
+ * which no entry spells alike); else en-US. A script code plays no part.
+ */
 export function selectLocale(saved: Locale | undefined, device: Locale | undefined): Locale {
   const candidate = saved ?? device;
-  if (candidate?.countryCode === undefined) return FALLBACK_LOCALE;
-  const match = SUPPORTED_LOCALES.find(
-    (l) => l.languageCode === candidate.languageCode && l.countryCode === candidate.countryCode,
+  if (candidate === undefined) return FALLBACK_LOCALE;
+  const exact =
+    candidate.countryCode !== undefined
+      ? SUPPORTED_LOCALES.find(
+          (l) =>
+            l.languageCode === candidate.languageCode && l.countryCode === candidate.countryCode,
+        )
+      : undefined;
+  const language = candidate.languageCode.toLowerCase();
+  return (
+    exact ?? SUPPORTED_LOCALES.find((l) => l.languageCode === language) ?? FALLBACK_LOCALE
   );
-  return match ?? FALLBACK_LOCALE;
 }
 
 export function localeTag(locale: Locale, separator = '-'): string {

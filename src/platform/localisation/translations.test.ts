@@ -68,6 +68,7 @@ const shellKeys = [
   'testAdText',
   'testAdBodyText',
   'genderLabel',
+  'backButtonLabel',
 ];
 
 // Keys of the "Your data" section of the options page and of its messages.

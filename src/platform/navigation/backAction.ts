@@ -2,8 +2,9 @@
 // is re-armed after each use), the Escape key and the Android hardware back button.
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { useCallback } from 'react';
 import { isNativePlatform } from '../native';
-import { pageStack } from './pageStack';
+import { pageStack, useRoute } from './pageStack';
 
 const GUARD = { velvoraGuard: true };
 let installed = false;
@@ -29,6 +30,18 @@ export function backAction(): Promise<boolean> {
     if (overlayInterceptors[i]?.()) return Promise.resolve(true);
   }
   return pageStack().maybePop();
+}
+
+/**
+ * The back action for a control drawn on a page (its back arrow): the same as the system's, so
+ * an interceptor still applies, and only while the page is the top one (a second tap that
+ * lands after the page has gone does nothing).
+ */
+export function useBackAction(): () => void {
+  const route = useRoute();
+  return useCallback(() => {
+    if (pageStack().isCurrent(route)) void backAction();
+  }, [route]);
 }
 
 /** Whether the current history entry is the guard that catches the browser's back button. */

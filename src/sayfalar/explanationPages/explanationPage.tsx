@@ -76,6 +76,7 @@ export function ExplanationPage({
   return (
     <div className="explanation-page" style={{ background: Sabitler.mainColor.css, color: text }}>
       <ContentTopBar
+        back
         background={Sabitler.mainColor.css}
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>

@@ -7,6 +7,7 @@ import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { Sabitler } from '../../sabitler/sabitler';
+import { BackBar } from '../backButton';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
 import { PersonFields, showRequiredMessage, useHeldTexts } from '../personPages/personFields';
@@ -51,6 +52,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
 
   return (
     <main className="options-page" style={{ background: Sabitler.mainColor.css }}>
+      <BackBar safeArea={false} />
       <div className="profile-page-column">
         <h1 className="options-page-greeting" style={{ color: Sabitler.textColor.css }}>
           {`${translate('helloText')}${person.name}`}

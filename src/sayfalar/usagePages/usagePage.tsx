@@ -1,10 +1,12 @@
 // The tried solutions of one content language, oldest first, each with the date of its try.
-// Read only: nothing on it reacts to a tap. It has no top bar; the back action leaves it.
+// Read only: nothing on the list reacts to a tap. It has no top bar; a back arrow at its top
+// and the back action leave it.
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { VirtualList } from '../../platform/virtualList';
+import { BackBar } from '../backButton';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 import { useStartHook } from '../startHook';
 import '../contentPage.css';
@@ -25,7 +27,8 @@ export function UsagePage({ langCode }: { langCode: number }) {
   });
 
   return (
-    <main className="content-page usage-page">
+    <main className="content-page">
+      <BackBar />
       {usageList.length === 0 ? (
         <p className="usage-page-empty">{translate('youDidntUseSolutionText')}</p>
       ) : (
