@@ -59,9 +59,7 @@ export function selectLocale(saved: Locale | undefined, device: Locale | undefin
         )
       : undefined;
   const language = candidate.languageCode.toLowerCase();
-  return (
-    exact ?? SUPPORTED_LOCALES.find((l) => l.languageCode === language) ?? FALLBACK_LOCALE
-  );
+  return exact ?? SUPPORTED_LOCALES.find((l) => l.languageCode === language) ?? FALLBACK_LOCALE;
 }
 
 export function localeTag(locale: Locale, separator = '-'): string {

@@ -102,6 +102,7 @@ const backupKeys = [
   'eraseConfirmButtonText',
   'eraseDoneText',
   'eraseFailedText',
+  'restoreBackupText',
 ];
 
 function load(locale: string): unknown {

@@ -1,6 +1,7 @@
 // The language choice page: eleven flags, one per content language. Choosing one stores its
 // code as a langTable row and opens the personal information page for that code.
 import { useId, useRef } from 'react';
+import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -75,6 +76,7 @@ export function ChooseLangPage() {
           <div style={{ height: spacer }} />
         </div>
       ))}
+      <RestoreBackupLink />
     </div>
   );
 }

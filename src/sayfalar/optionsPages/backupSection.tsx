@@ -1,62 +1,13 @@
 // "Your data" on the options page: export the user's rows to a file, import a backup, erase
-// everything. It says what happened in the interface language, right under its buttons.
-import { useState } from 'react';
-import {
-  eraseUserData,
-  exportUserData,
-  importBackupFile,
-  type Outcome,
-  pickBackupFile,
-} from '../../backup/backupActions';
-import { showAlertDialog } from '../../platform/alertDialog';
-import { translate, translateWith } from '../../platform/localisation/localisation';
+// everything (the only way rows are ever removed, and the section says so).
+import { BackupOutcome, useBackupActions } from '../../backup/backupControls';
+import { translate } from '../../platform/localisation/localisation';
 import { Sabitler } from '../../sabitler/sabitler';
 import './backupSection.css';
 
 export function BackupSection() {
-  const [outcome, setOutcome] = useState<Outcome | undefined>();
-  const [busy, setBusy] = useState(false);
-
-  async function run(action: () => Promise<Outcome | undefined>): Promise<void> {
-    setBusy(true);
-    setOutcome(undefined);
-    try {
-      setOutcome(await action());
-    } finally {
-      setBusy(false);
-    }
-  }
-
-  function importData(): void {
-    // The chooser opens within the tap; the work starts once a file is chosen.
-    void pickBackupFile().then((file) => {
-      if (file) void run(() => importBackupFile(file));
-    });
-  }
-
-  function eraseData(): void {
-    void showAlertDialog({
-      kind: 'warning',
-      message: translate('eraseConfirmText'),
-      cancelLabel: translate('cancelText'),
-      confirmLabel: translate('eraseConfirmButtonText'),
-      confirmColor: Sabitler.mainColor.css,
-      confirmLabelStyle: { color: '#000000' },
-      onConfirm: () => void run(eraseUserData),
-    });
-  }
-
-  const message = outcome && (
-    <p
-      className={`backup-section-message backup-section-${outcome.kind}`}
-      role={outcome.kind === 'done' ? 'status' : 'alert'}
-    >
-      {translateWith(outcome.key, outcome.values ?? {})}
-      {outcome.unchanged && ` ${translate('nothingChangedText')}`}
-    </p>
-  );
-
-  const buttonColours = { background: Sabitler.textColor.css, color: Sabitler.mainColor.css };
+  const { outcome, busy, exportData, importData, eraseData } = useBackupActions();
+  const filled = { background: Sabitler.textColor.css, color: Sabitler.mainColor.css };
   return (
     <section className="backup-section" aria-labelledby="backup-section-title" aria-busy={busy}>
       <h2
@@ -69,16 +20,16 @@ export function BackupSection() {
       <button
         type="button"
         className="raised-button backup-section-button"
-        style={buttonColours}
+        style={filled}
         disabled={busy}
-        onClick={() => void run(exportUserData)}
+        onClick={exportData}
       >
         {translate('exportButtonText')}
       </button>
       <button
         type="button"
         className="raised-button backup-section-button"
-        style={buttonColours}
+        style={filled}
         disabled={busy}
         onClick={importData}
       >
@@ -93,7 +44,7 @@ export function BackupSection() {
         {translate('eraseButtonText')}
       </button>
       <p className="backup-section-note">{translate('backupNoteText')}</p>
-      <div className="backup-section-outcome">{message}</div>
+      <BackupOutcome outcome={outcome} />
     </section>
   );
 }
