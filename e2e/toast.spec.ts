@@ -20,7 +20,10 @@ test('the warning toast slides in from below, slides out at 3 s and is gone at 4
   await openExplanation(page);
   await expect(toast(page)).toContainText('Test on a small patch of skin first');
   await expect(toast(page)).toHaveCSS('font-size', '14px');
-  await expect(toast(page).locator('span[style*="font-size: 10px"]')).toBeVisible();
+  await expect(toast(page).getByText('Test on a small patch of skin first')).toHaveCSS(
+    'font-size',
+    '10px',
+  );
   const barrier = route(page, 'toast').getByTestId('route-barrier');
   await expect(barrier).toHaveCSS('background-color', 'rgba(158, 158, 158, 0.1)');
 

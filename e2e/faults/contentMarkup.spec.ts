@@ -1,5 +1,5 @@
 // Content strings of the shipped database that hold markup and script (a category heading, a
-// solution's heading, materials, benefit and way of use): every page that shows them shows
+// solution's heading, skin type, materials, benefit and way of use): every page that shows them shows
 // them as plain text, and nothing in them runs.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { cards, dismissToast, MIDDAY_1_MARCH_2025, route, topRoute } from '../contentSteps';
@@ -18,6 +18,7 @@ const TEXT = {
   materials: markup('materials'),
   benefit: markup('benefit'),
   usage: markup('usage'),
+  skinType: markup('skin type'),
   material1: markup('material'),
 };
 
@@ -32,7 +33,7 @@ async function databaseWithMarkup(): Promise<Uint8Array> {
        WHERE langCode = 2 AND kategoryId = (${firstCategory})`,
     `UPDATE mainTable SET solutionHeader = ${sqlText(TEXT.header)},
        materials = ${sqlText(TEXT.materials)}, explanationBenefit = ${sqlText(TEXT.benefit)},
-       explanationUsage = ${sqlText(TEXT.usage)}, material1 = ${sqlText(TEXT.material1)}
+       explanationUsage = ${sqlText(TEXT.usage)}, skinType = ${sqlText(TEXT.skinType)}, material1 = ${sqlText(TEXT.material1)}
        WHERE id = (SELECT id FROM mainTable WHERE langCode = 2 AND kategoryId = (${firstCategory})
                    ORDER BY id LIMIT 1)`,
   ]);
@@ -89,7 +90,8 @@ test('markup in the shipped content is shown as text on every page and never run
     await dismissToast(page);
     const explanation = route(page, 'explanation');
     await expectPlainText(explanation.locator('h1'), TEXT.header);
-    const paragraphs = explanation.locator('main > p');
+    await expectPlainText(explanation.locator('.explanation-skin-type span'), TEXT.skinType);
+    const paragraphs = explanation.locator('main > p:not(.explanation-skin-type)');
     await expectPlainText(paragraphs.first(), TEXT.benefit);
     await expectPlainText(paragraphs.last(), TEXT.usage);
     await expectPlainText(explanation.locator('li').first(), `-${TEXT.material1}`);

@@ -10,6 +10,7 @@ import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
 import { browserFiles, browserSqlite } from '../platform/sqlite/client';
+import type { SearchFacets } from '../models/search';
 import type { PlatformDatabaseServices, SqliteDatabase } from '../platform/sqlite/types';
 import type { AddedRows, UserRows } from '../platform/sqlite/userRows';
 
@@ -111,6 +112,22 @@ export class DatabaseHelper {
 
   async usageListesiniGetirWithLangCode(langCode: number): Promise<UsageTableModel[]> {
     return (await this.#byLangCode('usageTable', langCode)).map(UsageTableModel.fromMap);
+  }
+
+  /** The content language's solutions that match what the user typed and chose, best first. */
+  async aramaListesiniGetirWithLangCode(
+    langCode: number,
+    query: string,
+    filters: { skinType?: string | null } = {},
+  ): Promise<MainTableModel[]> {
+    const db = await this._getDatabase();
+    const hits = await db.search({ langCode, query, skinType: filters.skinType ?? null });
+    return hits.map((hit) => MainTableModel.fromMap(hit.row));
+  }
+
+  /** What the search page can filter a content language's solutions by. */
+  async aramaFiltreleriniGetirWithLangCode(langCode: number): Promise<SearchFacets> {
+    return (await this._getDatabase()).searchFacets(langCode);
   }
 
   async langEkle(model: LangTableModel): Promise<number> {

@@ -105,6 +105,20 @@ const backupKeys = [
   'restoreBackupText',
 ];
 
+// Keys of the search page and of the skin-type line of the explanation page.
+const searchKeys = [
+  'searchButtonLabel',
+  'searchHintText',
+  'searchStartText',
+  'searchNoResultText',
+  'searchResultCountText',
+  'searchResultsLabel',
+  'searchFailedText',
+  'skinTypeFilterLabel',
+  'skinTypeAnyText',
+  'skinTypeForText',
+];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -121,7 +135,7 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...backupKeys].sort());
+    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...backupKeys].sort());
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -141,6 +155,10 @@ describe('translation files', () => {
     for (const [key, text] of Object.entries(asTexts(locale))) {
       expect(places(text), `${locale} ${key}`).toEqual(places(english[key]));
     }
+  });
+
+  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
+    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
   });
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {

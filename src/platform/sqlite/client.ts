@@ -2,6 +2,7 @@
 // created once per page (module level), however often the client is asked for.
 import type { ColumnMap } from '../../models/fields';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
 import type { AddedRows, UserRows } from './userRows';
@@ -111,6 +112,14 @@ class WorkerDatabase implements SqliteDatabase {
 
   importUserRows(rows: UserRows): Promise<AddedRows> {
     return this.worker.call('importUserRows', { db: this.handle, rows });
+  }
+
+  search(request: SearchRequest): Promise<SearchHit[]> {
+    return this.worker.call('search', { db: this.handle, request });
+  }
+
+  searchFacets(langCode: number): Promise<SearchFacets> {
+    return this.worker.call('searchFacets', { db: this.handle, langCode });
   }
 }
 

@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { assertSoundDatabase, importUserRows, readUserRows, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import { DATABASES_PATH } from './protocol';
+import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import { dirnamePath, joinPath } from './sql';
 import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin } from './types';
 
@@ -93,6 +94,11 @@ export function nodeDatabaseServices(
           const added = importUserRows(db, rows);
           save();
           return added;
+        },
+        search: async (request) => searchSolutions(db, checkSearchRequest(request)),
+        async searchFacets(langCode) {
+          checkLangCode(langCode);
+          return searchFacets(db, langCode);
         },
       };
     },

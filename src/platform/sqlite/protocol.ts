@@ -1,6 +1,7 @@
 // Messages between the UI thread and the SQLite worker. Every request carries an id; the worker
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
 import type { ColumnMap } from '../../models/fields';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import type { BindValue, QueryOptions } from './types';
 import type { AddedRows, UserRows } from './userRows';
 
@@ -19,6 +20,8 @@ export interface WorkerOps {
   importUserRows: { args: { db: number; rows: UserRows }; result: AddedRows };
   /** Closes every connection and removes every stored database file (erase all my data). */
   eraseDatabase: { args: Record<string, never>; result: null };
+  search: { args: { db: number; request: SearchRequest }; result: SearchHit[] };
+  searchFacets: { args: { db: number; langCode: number }; result: SearchFacets };
   mkdir: { args: { path: string }; result: null };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
 }

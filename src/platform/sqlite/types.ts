@@ -3,6 +3,7 @@
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
 import type { AddedRows, UserRows } from './userRows';
+import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
@@ -22,6 +23,10 @@ export interface SqliteDatabase {
   exportUserRows(): Promise<UserRows>;
   /** Adds the rows that are not there yet, all or none; answers how many each table got. */
   importUserRows(rows: UserRows): Promise<AddedRows>;
+  /** The solutions of a language that match the request, best first. */
+  search(request: SearchRequest): Promise<SearchHit[]>;
+  /** The filters that the search offers for a language. */
+  searchFacets(langCode: number): Promise<SearchFacets>;
 }
 
 export interface SqlitePlugin {

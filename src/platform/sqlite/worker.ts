@@ -8,6 +8,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { assertSoundDatabase, importUserRows, readUserRows, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
+import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
   DB_LOCK_NAME,
@@ -129,6 +130,12 @@ const handlers: { [K in OpName]: Handler<K> } = {
     }
     for (const name of pool.getFileNames()) pool.unlink(name);
     return null;
+  },
+  // The arguments come from another thread: checked before they reach the index.
+  search: (_r, { db, request }) => searchSolutions(database(db), checkSearchRequest(request)),
+  searchFacets: (_r, { db, langCode }) => {
+    checkLangCode(langCode);
+    return searchFacets(database(db), langCode);
   },
   // The pool keeps a flat namespace of absolute names: there are no directories to create.
   mkdir: () => null,

@@ -1,7 +1,8 @@
-// One solution in full: heading, benefit, materials and way of use, with the "try" action that
-// stores a dated try and closes the page. A warning toast is shown over it on every opening.
+// One solution in full: heading (with the skin or hair type it is for, when it has one), benefit,
+// materials and way of use, with the "try" action that stores a dated try and closes the page. A warning toast is shown over it on every opening.
 import { useRef } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
+import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
 import { UsageTableModel } from '../../models/usageTableModel';
@@ -15,6 +16,11 @@ import { OptionsPage } from '../optionsPages/optionsPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
+
+/** A label and the space after it; a full-width colon (Japanese) already ends with one. */
+function labelBefore(label: string): string {
+  return label.endsWith('：') ? label : `${label} `;
+}
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
 export function dateText(date: Date): string {
@@ -38,9 +44,9 @@ export function ExplanationPage({
   function toast(): void {
     // A page closed before this task ran has no toast: it would cover the page beneath.
     if (!stack.isOnStack(route)) return;
-    SlideToast.warning(<span style={{ fontSize: 10 }}>{translate('warningText')}</span>).show(
-      stack,
-    );
+    SlideToast.warning(
+      <span style={{ fontSize: '0.625rem' }}>{translate('warningText')}</span>,
+    ).show(stack);
   }
 
   useStartHook(() => {
@@ -73,6 +79,8 @@ export function ExplanationPage({
 
   const text = Sabitler.textColor.css;
   const materials = main.materialList();
+  const content = contentLanguage(main.langCode);
+  const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
   return (
     <div className="explanation-page" style={{ background: Sabitler.mainColor.css, color: text }}>
       <ContentTopBar
@@ -85,6 +93,14 @@ export function ExplanationPage({
       />
       <main className="explanation-body">
         <h1 className="explanation-inset explanation-title">{main.solutionHeader ?? ''}</h1>
+        {skinType !== undefined && (
+          <p className="explanation-inset explanation-skin-type">
+            {labelBefore(translate('skinTypeForText'))}
+            <span lang={content.lang} dir={content.dir}>
+              {skinType}
+            </span>
+          </p>
+        )}
         <div className="explanation-gap" />
         <p className="explanation-inset">{main.explanationBenefit ?? ''}</p>
         <div className="explanation-gap" />

@@ -1,6 +1,6 @@
 // The category page, the main screen once set-up is done: the category headings of the content
 // language, each opening the solution list of its category, under the top bar that leads to the
-// tried solutions and the profile editor. The back action asks whether to quit the app.
+// search, the tried solutions and the profile editor. The back action asks whether to quit the app.
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
@@ -11,6 +11,7 @@ import { Anasayfa } from '../anasayfa';
 import { ContentTopBar } from '../contentTopBar';
 import { useExitConfirmation } from '../exitConfirmation';
 import { OptionsPage } from '../optionsPages/optionsPage';
+import { SearchPage } from '../searchPages/searchPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import { KategoryRow, kategoryRowHeight } from './kategoryRow';
@@ -43,6 +44,9 @@ export function KategoryPage({ langCode, person }: KategoryPageProps) {
   return (
     <div className="content-page kategory-page" data-lang-code={langCode}>
       <ContentTopBar
+        onSearch={() =>
+          stack.push(<SearchPage langCode={langCode} person={person} />, { name: 'search' })
+        }
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>
           stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })

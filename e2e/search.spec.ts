@@ -1,0 +1,151 @@
+// The search page in three interface locales, each with its own content language: words found
+// as they are typed, the skin-type filter, the empty answer, and a found recipe opened, shown
+// with its skin-type line and tried as from the solution list.
+import { expect, type Page } from '@playwright/test';
+import { cards, dismissToast, route, test, topRoute } from './contentSteps';
+
+const SEARCH_PAUSE_MS = 200;
+
+interface Case {
+  readonly locale: string;
+  readonly choose: (page: Page) => Promise<void>;
+  readonly searchButton: string;
+  readonly field: string;
+  /** Typed as a user might: with other case, marks or script than the recipe's text. */
+  readonly query: string;
+  readonly finds: string;
+  readonly skinType: string;
+  readonly skinLine: string;
+  readonly contentLang: string;
+  readonly contentDir: string;
+  readonly noResult: string;
+  readonly tried: string;
+}
+
+const cases: Case[] = [
+  {
+    locale: 'en-US',
+    choose: (p) => p.getByRole('button', { name: 'English' }).tap(),
+    searchButton: 'Search recipes',
+    field: 'Search recipes',
+    query: 'OLIVE oil',
+    finds: 'Honey and olive oil mask for dry hair',
+    skinType: 'Dry hair',
+    skinLine: 'For: Dry hair',
+    contentLang: 'en',
+    contentDir: 'ltr',
+    noResult: 'No recipe matches your search.',
+    tried: 'I tried it',
+  },
+  {
+    locale: 'ar-AR',
+    choose: async (p) => {
+      const arabic = p.getByRole('button', { name: 'العربية' });
+      await arabic.tap();
+      await arabic.tap();
+    },
+    searchButton: 'البحث في الوصفات',
+    field: 'ابحث في الوصفات',
+    // With short vowels, which the recipe's text does not have.
+    query: 'زَيْتُ الزَّيْتُونِ',
+    finds: 'قناع العسل وزيت الزيتون للشعر الجاف',
+    skinType: 'الشعر الجاف',
+    skinLine: 'مناسبة لـ: الشعر الجاف',
+    contentLang: 'ar',
+    contentDir: 'rtl',
+    noResult: 'لا توجد وصفة تطابق بحثك.',
+    tried: 'جرّبتها',
+  },
+  {
+    locale: 'ja-JA',
+    choose: (p) => p.getByRole('button', { name: '日本語' }).tap(),
+    searchButton: 'レシピを検索',
+    field: 'レシピを検索',
+    // In katakana; the recipe writes it in hiragana.
+    query: 'ハチミツ オリーブ',
+    finds: 'はちみつとオリーブオイルの乾燥毛ヘアマスク',
+    skinType: '乾燥した髪',
+    skinLine: '対象：乾燥した髪',
+    contentLang: 'ja',
+    contentDir: 'ltr',
+    noResult: '検索に一致するレシピはありません。',
+    tried: '試しました',
+  },
+];
+
+async function typeAndPause(page: Page, field: string, text: string): Promise<void> {
+  await topRoute(page).getByRole('searchbox', { name: field }).fill(text);
+  await page.clock.runFor(SEARCH_PAUSE_MS);
+}
+
+for (const c of cases) {
+  test(`search, skin-type filter and skin-type line (${c.locale})`, async ({ profile }) => {
+    const { page } = await profile.start({ locale: c.locale, ads: 'off' });
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await c.choose(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await topRoute(page).locator('.person-page-skip').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+
+    await topRoute(page).getByRole('button', { name: c.searchButton, exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
+    const field = topRoute(page).getByRole('searchbox', { name: c.field });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('lang', c.contentLang);
+    await expect(field).toHaveAttribute('dir', c.contentDir);
+
+    // Nothing is asked before the pause in typing has passed.
+    await field.fill(c.query);
+    await page.clock.runFor(SEARCH_PAUSE_MS - 50);
+    await expect(cards(page)).toHaveCount(0);
+    await page.clock.runFor(50);
+    const first = cards(page).first();
+    await expect(first.locator('.solution-card-title')).toHaveText(c.finds);
+    await expect(topRoute(page).locator('.search-results')).toHaveAttribute('lang', c.contentLang);
+    await page.screenshot({ path: test.info().outputPath(`search-${c.locale}.png`) });
+
+    await typeAndPause(page, c.field, 'qqqzzz');
+    await expect(topRoute(page).getByText(c.noResult)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`search-empty-${c.locale}.png`) });
+
+    // The filter alone lists the recipes of that type; with the words, those of both.
+    await field.fill('');
+    await topRoute(page).getByRole('combobox').selectOption(c.skinType);
+    await expect(cards(page).first().locator('.solution-card-title')).toHaveText(c.finds);
+    await typeAndPause(page, c.field, c.query);
+    await expect(cards(page)).toHaveCount(1);
+
+    await cards(page).first().getByRole('button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+    await dismissToast(page);
+    const line = route(page, 'explanation').locator('.explanation-skin-type');
+    await expect(line).toHaveText(c.skinLine);
+    const text = line.locator('span');
+    await expect(text).toHaveAttribute('lang', c.contentLang);
+    await expect(text).toHaveAttribute('dir', c.contentDir);
+    await page.screenshot({ path: test.info().outputPath(`explanation-${c.locale}.png`) });
+
+    await route(page, 'explanation').getByRole('button', { name: c.tried, exact: true }).click();
+    await expect(route(page, 'explanation')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
+    await expect(page.locator('.message-bar')).toBeVisible();
+    // The page beneath kept its question and its answer.
+    await expect(field).toHaveValue(c.query);
+    await expect(cards(page)).toHaveCount(1);
+  });
+}
+
+test('a recipe without a skin type has no skin-type line', async ({ profile }) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await page.getByRole('button', { name: 'English' }).tap();
+  await topRoute(page).locator('.person-page-skip').click();
+  await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
+  await typeAndPause(page, 'Search recipes', 'rice water');
+  await expect(cards(page).first()).toContainText('Rice water');
+  await cards(page).first().getByRole('button').click();
+  await dismissToast(page);
+  await expect(route(page, 'explanation').locator('h1')).toContainText('Rice water');
+  await expect(route(page, 'explanation').locator('.explanation-skin-type')).toHaveCount(0);
+});

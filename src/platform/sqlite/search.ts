@@ -1,0 +1,177 @@
+// Search over one content language's solutions, run where the database is (the worker, or Node
+// in tests). The index is the folded text of that language's rows, built in memory from
+// mainTable the first time the language is searched and kept while the connection lives: it
+// adds nothing to the shipped file or to its first-start copy, it always matches the rows the
+// lists show, and the texts and the queries are folded by the same code in the same engine.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { ColumnMap } from '../../models/fields';
+import {
+  MAX_QUERY_LENGTH,
+  type SearchFacets,
+  type SearchHit,
+  type SearchRequest,
+} from '../../models/search';
+import { runQuery } from './engine';
+import { searchForms } from './searchText';
+
+/** Throws unless the arguments are a well-formed search request (they cross a thread). */
+export function checkSearchRequest(args: unknown): SearchRequest {
+  if (typeof args !== 'object' || args === null) throw new TypeError('search: no arguments');
+  const { langCode, query, skinType } = args as Record<string, unknown>;
+  checkLangCode(langCode);
+  if (typeof query !== 'string') throw new TypeError('search: the query must be text');
+  if (query.length > MAX_QUERY_LENGTH)
+    throw new RangeError(`search: the query is longer than ${MAX_QUERY_LENGTH} characters`);
+  if (skinType !== null && typeof skinType !== 'string')
+    throw new TypeError('search: the skin type must be text or null');
+  return { langCode, query, skinType };
+}
+
+export function checkLangCode(langCode: unknown): asserts langCode is number {
+  if (typeof langCode !== 'number' || !Number.isSafeInteger(langCode) || langCode < 1)
+    throw new TypeError('search: the language code must be a whole number of at least 1');
+}
+
+// Field weights: a word in the heading outranks one found anywhere else, even in all the rest.
+const HEADER = 10;
+const MATERIALS = 4;
+const BENEFIT = 2;
+const USAGE = 1;
+const PHRASE_IN_HEADER = 5;
+
+interface Entry {
+  readonly row: ColumnMap;
+  readonly skinType: string | null;
+  /** Folded forms of heading, materials, benefit and way of use; materials one per line. */
+  readonly header: readonly string[];
+  readonly materials: readonly string[];
+  readonly benefit: readonly string[];
+  readonly usage: readonly string[];
+}
+
+interface LanguageIndex {
+  readonly entries: readonly Entry[];
+  readonly skinTypes: string[];
+}
+
+const MATERIAL_COLUMNS = Array.from({ length: 10 }, (_, i) => `material${i + 1}`);
+
+const text = (row: ColumnMap, column: string): string | null => {
+  const v = row[column];
+  return typeof v === 'string' ? v : null;
+};
+
+/** Folded forms of several texts, kept on separate lines so no word spans two of them. */
+function formsOf(texts: readonly (string | null)[], langCode: number): string[] {
+  const present = texts.filter((t): t is string => t !== null).map((t) => searchForms(t, langCode));
+  const count = present[0]?.length ?? searchForms('', langCode).length;
+  return Array.from({ length: count }, (_, i) => present.map((f) => f[i]).join('\n'));
+}
+
+function buildIndex(db: Database, langCode: number): LanguageIndex {
+  const rows = runQuery(db, 'mainTable', {
+    where: 'langCode LIKE ?',
+    whereArgs: [langCode.toString(10)],
+  });
+  const skinTypes: string[] = [];
+  const entries = rows.map((row): Entry => {
+    const skinType = text(row, 'skinType');
+    if (skinType !== null && skinType.trim() !== '' && !skinTypes.includes(skinType))
+      skinTypes.push(skinType);
+    return {
+      row,
+      skinType,
+      header: formsOf([text(row, 'solutionHeader')], langCode),
+      materials: formsOf(
+        [...MATERIAL_COLUMNS.map((c) => text(row, c)), text(row, 'materials')],
+        langCode,
+      ),
+      benefit: formsOf([text(row, 'explanationBenefit')], langCode),
+      usage: formsOf([text(row, 'explanationUsage')], langCode),
+    };
+  });
+  return { entries, skinTypes };
+}
+
+const indexes = new WeakMap<Database, Map<number, LanguageIndex>>();
+
+function languageIndex(db: Database, langCode: number): LanguageIndex {
+  let byLanguage = indexes.get(db);
+  if (!byLanguage) {
+    byLanguage = new Map();
+    indexes.set(db, byLanguage);
+  }
+  let index = byLanguage.get(langCode);
+  if (!index) {
+    index = buildIndex(db, langCode);
+    byLanguage.set(langCode, index);
+  }
+  return index;
+}
+
+/** Drops the indexes of a connection whose content rows have been replaced. */
+export function forgetSearchIndex(db: Database): void {
+  indexes.delete(db);
+}
+
+/** The score of one word in one form of an entry: 0 when the word is in none of its fields. */
+function wordScore(entry: Entry, form: number, word: string): number {
+  let score = 0;
+  if (entry.header[form]?.includes(word)) score += HEADER;
+  if (entry.materials[form]?.includes(word)) score += MATERIALS;
+  if (entry.benefit[form]?.includes(word)) score += BENEFIT;
+  if (entry.usage[form]?.includes(word)) score += USAGE;
+  return score;
+}
+
+/** The query's words, each in every folded form (the forms split alike), without repeats. */
+function queryWords(queryForms: readonly string[]): string[][] {
+  const split = queryForms.map((q) => q.split(' ').filter((w) => w !== ''));
+  const seen = new Set<string>();
+  const words: string[][] = [];
+  (split[0] ?? []).forEach((_, i) => {
+    const forms = split.map((s) => s[i] ?? '');
+    const key = forms.join('\u0000');
+    if (seen.has(key)) return;
+    seen.add(key);
+    words.push(forms);
+  });
+  return words;
+}
+
+/** The entry's score for the query's words, or 0 if one of them is found nowhere. */
+function queryScore(entry: Entry, words: readonly string[][], queryForms: readonly string[]) {
+  let total = 0;
+  for (const forms of words) {
+    // A word counts in the form that scores it best (for German: with or without the dots).
+    let best = 0;
+    forms.forEach((word, f) => {
+      best = Math.max(best, wordScore(entry, f, word));
+    });
+    if (best === 0) return 0;
+    total += best;
+  }
+  if (words.length > 1 && queryForms.some((q, f) => entry.header[f]?.includes(q)))
+    total += PHRASE_IN_HEADER;
+  return total;
+}
+
+/** The language's solutions that match, best first; equal scores keep the list's order. */
+export function searchSolutions(db: Database, request: SearchRequest): SearchHit[] {
+  const index = languageIndex(db, request.langCode);
+  const queryForms = searchForms(request.query, request.langCode);
+  const words = queryWords(queryForms);
+  const scored: { entry: Entry; score: number }[] = [];
+  for (const entry of index.entries) {
+    if (request.skinType !== null && entry.skinType !== request.skinType) continue;
+    const score = words.length > 0 ? queryScore(entry, words, queryForms) : 1;
+    if (score > 0) scored.push({ entry, score });
+  }
+  scored.sort((a, b) => b.score - a.score);
+  return scored.map(({ entry }) => ({ row: entry.row }));
+}
+
+/** The filters the search page offers for a language; builds its index on the way. */
+export function searchFacets(db: Database, langCode: number): SearchFacets {
+  return { skinTypes: [...languageIndex(db, langCode).skinTypes] };
+}
