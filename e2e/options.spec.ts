@@ -21,7 +21,7 @@ test('a save adds a profile row, keeps the older ones and opens a new category p
   const { page } = app;
   await setUpAsNewUser(page, 'Ada');
   await openOptions(page);
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, Ada');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await expect(genderBox(page, 'Woman')).toHaveAttribute('aria-pressed', 'true');
   await expect(personFields(page).name).toHaveValue('');
 
@@ -31,7 +31,7 @@ test('a save adds a profile row, keeps the older ones and opens a new category p
   await page.clock.runFor(500);
   expect(app.console.slice(-2)).toEqual(['Bea', '41']);
   // The greeting keeps the name of the profile the page was given.
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, Ada');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await genderBox(page, 'Man').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
@@ -39,7 +39,7 @@ test('a save adds a profile row, keeps the older ones and opens a new category p
 
   // The new category page hands on the new profile.
   await openOptions(page);
-  await expect(topRoute(page).getByRole('heading')).toHaveText('Hello, Bea');
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Hello, Bea');
 
   await app.close();
   app = await profile.start({ ads: 'off' });
@@ -56,7 +56,9 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await page.getByRole('button', { name: 'English' }).tap();
   await page.getByRole('button', { name: 'Continue without entering a name' }).click();
   await openOptions(page);
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, noName');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, noName',
+  );
   for (const box of ['Man', 'Woman'] as const) {
     await expect(genderBox(page, box)).toHaveAttribute('aria-pressed', 'false');
     await expect(genderBox(page, box)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
