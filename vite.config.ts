@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { adBuildSettings } from './src/ads/adSettings.ts';
 
 // Only the app's own origin; 'wasm-unsafe-eval' lets SQLite compile its WebAssembly. Nothing
 // inline: React sets styles through the CSSOM, which style-src does not govern.
@@ -39,11 +40,22 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Stops the build on a malformed advertising setting, naming it. */
+function adSettingsCheck(): Plugin {
+  return {
+    name: 'velvora-ad-settings',
+    config(_config, { mode }) {
+      adBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the same build is served from a web origin and from the Capacitor shell.
   base: './',
   plugins: [
     react(),
+    adSettingsCheck(),
     contentSecurityPolicy(),
     VitePWA({
       // A new version waits until every tab of the old one is closed: it is taken up at the next

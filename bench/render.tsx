@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { setAdsSdk } from '../src/platform/ads/adsSdk';
+import { browserAdsSdk } from '../src/platform/ads/browserAds';
 import { FALLBACK_LOCALE } from '../src/platform/localisation/locale';
 import { fetchAssetText, loadTranslations } from '../src/platform/localisation/localisation';
 import { MessageBarHost } from '../src/platform/messageBar';
@@ -98,7 +99,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
   const loadAsset = async () => new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
   configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
   // No advert: the local test interstitial would cover the list being measured.
-  setAdsSdk({ initialize: async () => {}, loadInterstitial: () => {}, showInterstitial: () => {} });
+  setAdsSdk(browserAdsSdk('off'));
   await loadTranslations(FALLBACK_LOCALE, fetchAssetText);
   const helper = new DatabaseHelper();
   // The database is open before the page starts, as it is when the user reaches the list.

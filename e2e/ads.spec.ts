@@ -75,3 +75,55 @@ test('a failed load writes one line and changes nothing else', async ({ profile 
   await cards(page).first().getByRole('button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
 });
+
+test('an advert that arrives while the exit confirmation is open waits until it is closed', async ({
+  profile,
+}) => {
+  const app = await profile.start();
+  const { page } = app;
+  await setUpAsNewUser(page);
+  await category(page, 'Hair care').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  // Back to the categories, and back once more: the question comes before the advert does.
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await page.keyboard.press('Escape');
+  const question = page.getByRole('alertdialog', { name: 'Do you want to exit the app?' });
+  await expect(question).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(count(app.console, LOADED)).toBe(1);
+  await page.clock.runFor(5000);
+  await expect(testAdvert(page)).toHaveCount(0);
+  await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(testAdvert(page)).toBeVisible();
+  await expect(testAdvert(page).getByRole('button', { name: 'Close' })).toBeFocused();
+  await testAdvert(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.app-root')).toHaveJSProperty('inert', false);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+});
+
+test('the test advert speaks the interface language (ar-AR)', async ({ profile }) => {
+  const app = await profile.start({ locale: 'ar-AR' });
+  const { page } = app;
+  await page.getByRole('button', { name: 'الإنجليزية' }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+  await topRoute(page).locator('.person-page-skip').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await category(page, 'Hair care').click();
+  await page.clock.runFor(1000);
+  const advert = testAdvert(page);
+  await expect(advert).toBeVisible();
+  await expect(advert.locator('.test-ad-badge')).toHaveText('إعلان');
+  await expect(advert.getByRole('heading')).toHaveText('إعلان تجريبي');
+  await expect(advert).toHaveAccessibleName('إعلان تجريبي');
+  await expect(advert.locator('p').first()).toHaveText(
+    'تظهر الإعلانات الحقيقية في تطبيق الهاتف فقط.',
+  );
+  await expect(advert).toHaveCSS('direction', 'rtl');
+  // The ad unit is an identifier: left to right whatever the language.
+  await expect(advert.locator('.test-ad-unit')).toHaveCSS('direction', 'ltr');
+  await advert.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(advert).toHaveCount(0);
+});

@@ -17,6 +17,21 @@ export interface StartOptions {
   readonly ads?: 'show' | 'fail' | 'hang' | 'off';
   /** The clock's time at start. */
   readonly time?: number;
+  /** Runs as the web app started from the home screen (display mode standalone). */
+  readonly standalone?: boolean;
+}
+
+/** Makes the page's display-mode query answer standalone, as an installed web app's does. */
+export function emulateStandalone(): void {
+  const real = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) => {
+    const list = real(query);
+    if (!/display-mode:\s*standalone/.test(query)) return list;
+    return Object.create(list, {
+      matches: { value: true },
+      media: { value: query },
+    }) as MediaQueryList;
+  };
 }
 
 /** Starts the app on a paused clock and lets the splash page's wait pass. */
@@ -29,6 +44,7 @@ export async function startApp(
     locale: options.locale ?? 'en-US',
     query: options.ads ? `ads=${options.ads}` : undefined,
     beforeStart: async (page) => {
+      if (options.standalone) await page.addInitScript(emulateStandalone);
       await page.clock.install({ time });
       await page.clock.pauseAt(time + 1000);
     },

@@ -1,9 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { route, setUpAsNewUser, test, topRoute } from './contentSteps';
+import {
+  cards,
+  category,
+  dismissToast,
+  route,
+  setUpAsNewUser,
+  test,
+  topRoute,
+} from './contentSteps';
+import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import { personFields } from './setupSteps';
-
-const person = (id: number, name: string, surname: string, gender: string, age: string) =>
-  `PersonTableModel{id: ${id}, name: ${name}, surname: ${surname}, gender: ${gender}, age: ${age}}`;
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
@@ -14,7 +20,17 @@ function genderBox(page: Page, name: 'Man' | 'Woman') {
   return route(page, 'options').getByRole('button', { name, exact: true });
 }
 
-test('a save adds a profile row, keeps the older ones and opens a new category page', async ({
+async function fieldValues(page: Page): Promise<string[]> {
+  const { name, surname, age } = personFields(page);
+  return [await name.inputValue(), await surname.inputValue(), await age.inputValue()];
+}
+
+async function storedRows(app: { context: Parameters<typeof readDatabaseFile>[0] }, table: string) {
+  await closeAppPages(app.context);
+  return tableRows((await readDatabaseFile(app.context)) ?? new Uint8Array(), table);
+}
+
+test('an edit adds a profile row, keeps the older ones and is the profile after a restart', async ({
   profile,
 }) => {
   let app = await profile.start({ ads: 'off' });
@@ -23,7 +39,8 @@ test('a save adds a profile row, keeps the older ones and opens a new category p
   await openOptions(page);
   await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await expect(genderBox(page, 'Woman')).toHaveAttribute('aria-pressed', 'true');
-  await expect(personFields(page).name).toHaveValue('');
+  // The fields show the profile they hold.
+  expect(await fieldValues(page)).toEqual(['Ada', '', '']);
 
   await personFields(page).name.fill('Bea');
   await page.clock.runFor(500);
@@ -41,17 +58,88 @@ test('a save adds a profile row, keeps the older ones and opens a new category p
   await openOptions(page);
   await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Hello, Bea');
 
+  expect(await storedRows(app, 'personTable')).toEqual([
+    { id: 1, name: 'Ada', surname: '', gender: 'woman', age: '' },
+    { id: 2, name: 'Bea', surname: '', gender: 'man', age: '41' },
+  ]);
   await app.close();
   app = await profile.start({ ads: 'off' });
-  expect(app.console).toContain(
-    `personTableModel : [${person(1, 'Ada', '', 'woman', '')}, ${person(2, 'Bea', '', 'man', '41')}]`,
+  await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
+  await openOptions(app.page);
+  await expect(route(app.page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, Bea',
   );
+  expect(await fieldValues(app.page)).toEqual(['Bea', '', '41']);
+  await expect(genderBox(app.page, 'Man')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a save stores what the fields show: a name typed just now, a surname and an age cleared', async ({
+  profile,
+}) => {
+  let app = await profile.start({ ads: 'off' });
+  const { page } = app;
+  await page.getByRole('button', { name: 'English' }).tap();
+  const fields = personFields(page);
+  await fields.name.fill('Bob');
+  await fields.surname.fill('Stone');
+  await fields.age.fill('40');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+
+  await openOptions(page);
+  expect(await fieldValues(page)).toEqual(['Bob', 'Stone', '40']);
+  const options = route(page, 'options');
+  // The surname by its clear icon, the age by deleting, the name typed and saved at once.
+  await options.getByRole('button', { name: 'Clear' }).nth(1).click();
+  await fields.age.fill('');
+  await fields.name.fill('Carol');
+  const before = app.console.length;
+  await options.getByRole('button', { name: 'Save' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await page.clock.runFor(1000);
+  // The pending report was written once, when Save was pressed.
+  expect(app.console.slice(before).filter((l) => ['Carol', 'Bob'].includes(l))).toEqual(['Carol']);
+
+  await app.close();
+  app = await profile.start({ ads: 'off' });
+  await openOptions(app.page);
+  await expect(route(app.page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, Carol',
+  );
+  expect(await fieldValues(app.page)).toEqual(['Carol', '', '']);
+  expect(await storedRows(app, 'personTable')).toEqual([
+    { id: 1, name: 'Bob', surname: 'Stone', gender: 'woman', age: '40' },
+    { id: 2, name: 'Carol', surname: '', gender: 'woman', age: '' },
+  ]);
+});
+
+test('the name stays required on the options page: cleared, it is marked and nothing is stored', async ({
+  profile,
+}) => {
+  const app = await profile.start({ ads: 'off' });
+  const { page } = app;
+  await setUpAsNewUser(page, 'Ada');
+  await openOptions(page);
+  const { name } = personFields(page);
+  await route(page, 'options').getByRole('button', { name: 'Clear' }).first().click();
+  await route(page, 'options').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await page.clock.runFor(500);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await name.fill('Ada B');
+  await expect(name).not.toHaveAttribute('aria-invalid');
+  expect(await storedRows(app, 'personTable')).toEqual([
+    { id: 1, name: 'Ada', surname: '', gender: 'woman', age: '' },
+  ]);
 });
 
 test('a skipped profile is greeted as noName, selects no gender and is stored as it was', async ({
   profile,
 }) => {
-  let app = await profile.start({ ads: 'off' });
+  const app = await profile.start({ ads: 'off' });
   const { page } = app;
   await page.getByRole('button', { name: 'English' }).tap();
   await page.getByRole('button', { name: 'Continue without entering a name' }).click();
@@ -59,6 +147,7 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
     'Hello, noName',
   );
+  expect(await fieldValues(page)).toEqual(['noName', 'noSurname', 'noAge']);
   for (const box of ['Man', 'Woman'] as const) {
     await expect(genderBox(page, box)).toHaveAttribute('aria-pressed', 'false');
     await expect(genderBox(page, box)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
@@ -71,9 +160,91 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
 
-  await app.close();
-  app = await profile.start({ ads: 'off' });
-  expect(app.console).toContain(
-    `personTableModel : [${person(1, 'noName', 'noSurname', 'noGender', 'noAge')}]`,
-  );
+  expect(await storedRows(app, 'personTable')).toEqual([
+    { id: 1, name: 'noName', surname: 'noSurname', gender: 'noGender', age: 'noAge' },
+  ]);
+});
+
+test.describe('the content language', () => {
+  async function tryFirstSolution(page: Page, heading: string): Promise<void> {
+    await category(page, heading).click();
+    await cards(page).first().getByRole('button').click();
+    await dismissToast(page);
+    await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).click();
+    await expect(route(page, 'explanation')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  }
+
+  async function changeTo(page: Page, language: string, from: string): Promise<void> {
+    await openOptions(page);
+    await route(page, 'options')
+      .getByRole('button', { name: `Content language ${from}` })
+      .click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await expect(topRoute(page).getByRole('button', { name: from })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await topRoute(page).getByRole('button', { name: language }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  }
+
+  async function usageCount(page: Page): Promise<number> {
+    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+    const count = await cards(page).count();
+    await page.keyboard.press('Escape');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    return count;
+  }
+
+  test('is changed from the options page: a new row, the categories in that language, the tries under their own', async ({
+    profile,
+  }) => {
+    let app = await profile.start({ ads: 'off' });
+    let { page } = app;
+    await setUpAsNewUser(page, 'Ada');
+    await tryFirstSolution(page, 'Face care');
+
+    // The language page opened from the options page has a way back, and asks nothing on it.
+    await openOptions(page);
+    await route(page, 'options').getByRole('button', { name: 'Content language English' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Only the set-up one stays, far beneath.
+    await expect(route(page, 'lang')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+
+    await changeTo(page, 'German', 'English');
+    await expect(topRoute(page).locator('.kategory-page')).toHaveAttribute('data-lang-code', '3');
+    await expect(topRoute(page).getByRole('button', { name: 'Gesichtspflege' })).toBeVisible();
+    expect(await usageCount(page)).toBe(0);
+    // The same profile goes on.
+    await openOptions(page);
+    await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+      'Hello, Ada',
+    );
+    await expect(
+      route(page, 'options').getByRole('button', { name: 'Content language German' }),
+    ).toBeVisible();
+
+    await app.close();
+    app = await profile.start({ ads: 'off' });
+    page = app.page;
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expect(topRoute(page).locator('.kategory-page')).toHaveAttribute('data-lang-code', '3');
+    await changeTo(page, 'English', 'German');
+    await expect(topRoute(page).locator('.kategory-page')).toHaveAttribute('data-lang-code', '2');
+    expect(await usageCount(page)).toBe(1);
+
+    expect(await storedRows(app, 'langTable')).toEqual([
+      { id: 1, langCode: 2 },
+      { id: 2, langCode: 3 },
+      { id: 3, langCode: 2 },
+    ]);
+    expect((await tableRows((await readDatabaseFile(app.context))!, 'usageTable')).length).toBe(1);
+  });
 });

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import { chooseGerman, personFields, route, test, topRoute } from './setupSteps';
+import { holdWorkerAnswers } from './workerControl';
 
 const flag = (page: Page, language: string) => page.getByRole('button', { name: language });
 const label = (page: Page, language: string) =>
@@ -68,6 +70,32 @@ test.describe('language choice', () => {
     });
   }
 
+  test('a burst of taps on two flags stores one choice and opens one page', async ({ profile }) => {
+    const app = await profile.start();
+    const { page } = app;
+    await expect(route(page, 'lang')).toBeVisible();
+    const centre = async (language: string) => {
+      const box = (await flag(page, language).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const german = await centre('German');
+    const french = await centre('French');
+    // The first choice is stored, but the page hears of it only when the test lets it.
+    const answers = await holdWorkerAnswers(page);
+    await page.touchscreen.tap(german.x, german.y);
+    await expect(flag(page, 'French')).toBeDisabled();
+    await expect(flag(page, 'German')).toBeDisabled();
+    await page.touchscreen.tap(french.x, french.y);
+    await page.touchscreen.tap(german.x, german.y);
+    await answers.release();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await page.clock.runFor(1000);
+    await expect(route(page, 'person')).toHaveCount(1);
+    await closeAppPages(app.context);
+    const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+    expect(await tableRows(file, 'langTable')).toEqual([{ id: 1, langCode: 3 }]);
+  });
+
   test('the page scrolls to its last flag on a short screen', async ({ profile }) => {
     const app = await profile.start();
     const turkish = flag(app.page, 'Turkish');
@@ -82,21 +110,14 @@ test.describe('personal information page', () => {
   const person = (name: string, gender = 'woman') =>
     `personTableModel : [PersonTableModel{id: 1, name: ${name}, surname: , gender: ${gender}, age: }]`;
 
-  const cases: Array<{ name: string; steps: (page: Page) => Promise<void>; stored: string }> = [
+  const cases: Array<{
+    name: string;
+    steps: (page: Page) => Promise<void>;
+    stored: string;
+    reported: string[];
+  }> = [
     {
-      name: 'a name typed, reported and then cleared stays held and is stored',
-      steps: async (page) => {
-        const { name } = personFields(page);
-        await name.fill('Ann');
-        await page.clock.runFor(500);
-        await page.getByRole('button', { name: 'Clear' }).click();
-        await expect(name).toHaveValue('');
-        await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
-      },
-      stored: person('Ann'),
-    },
-    {
-      name: 'a save within 500 ms of the last change stores the name reported last',
+      name: 'a save within 500 ms of the last change stores what the field shows',
       steps: async (page) => {
         const { name } = personFields(page);
         const man = page.getByRole('button', { name: 'Man', exact: true });
@@ -107,7 +128,16 @@ test.describe('personal information page', () => {
         await name.fill('Bobby');
         await page.clock.runFor(300);
       },
-      stored: person('Bob', 'man'),
+      stored: person('Bobby', 'man'),
+      reported: ['Bob', 'Bobby'],
+    },
+    {
+      name: 'a save at once after typing, before any report, stores the name typed',
+      steps: async (page) => {
+        await personFields(page).name.fill('Ann');
+      },
+      stored: person('Ann'),
+      reported: ['Ann'],
     },
   ];
 
@@ -119,33 +149,64 @@ test.describe('personal information page', () => {
       await c.steps(page);
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      // Each report was written once, the pending one when Save was pressed, none later.
+      await page.clock.runFor(1000);
+      expect(app.console.filter((l) => /^(Ann|Bob)/.test(l))).toEqual(c.reported);
       expect((await profile.linesOfNextStart(app))[3]).toBe(c.stored);
     });
   }
 
-  test('a save before any name was reported shows the required message and stores nothing', async ({
-    profile,
-  }) => {
-    const app = await profile.start();
-    const { page } = app;
-    await chooseGerman(page);
-    await personFields(page).name.fill('Ann');
-    await page.clock.runFor(300);
-    await page.getByRole('button', { name: 'Save' }).click();
-    const bar = page.getByText('Please enter your name');
-    await expect(bar).toBeVisible();
-    await expect(bar).toHaveCSS('background-color', 'rgb(248, 187, 208)');
-    await page.clock.runFor(500);
-    await expect(bar).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
-    // The report pending at the press still arrives afterwards.
-    expect(app.console).toContain('Ann');
-    expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
-      'personTableModel : []',
-      'personTableModel : 0',
-      'goToSecondPage person ',
-    ]);
-  });
+  const missingName: Array<{ name: string; steps: (page: Page) => Promise<void> }> = [
+    {
+      name: 'a name of blanks only',
+      steps: (page) => personFields(page).name.fill(' \u3000 '),
+    },
+    {
+      name: 'a name reported and then cleared with the clear icon',
+      steps: async (page) => {
+        await personFields(page).name.fill('Ann');
+        await page.clock.runFor(500);
+        await page.getByRole('button', { name: 'Clear' }).click();
+        await expect(personFields(page).name).toHaveValue('');
+      },
+    },
+  ];
+
+  for (const c of missingName) {
+    test(`${c.name} counts as no name: the message, a marked field, nothing stored`, async ({
+      profile,
+    }) => {
+      const app = await profile.start();
+      const { page } = app;
+      await chooseGerman(page);
+      await c.steps(page);
+      await page.getByRole('button', { name: 'Save' }).click();
+      const bar = page.getByText('Please enter your name');
+      await expect(bar).toBeVisible();
+      await expect(bar).toHaveCSS('background-color', 'rgb(248, 187, 208)');
+      const { name } = personFields(page);
+      await expect(name).toHaveAttribute('aria-invalid', 'true');
+      await expect(name).toBeFocused();
+      await page.clock.runFor(500);
+      await expect(bar).toHaveCount(0);
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+      // The field stays marked after the bar has gone, its hint red, until a name is typed.
+      await name.fill('');
+      await expect(name).toHaveAttribute('aria-invalid', 'true');
+      const hint = () =>
+        name.evaluate((e) => getComputedStyle(e, '::placeholder').getPropertyValue('color'));
+      expect(await hint()).toBe('rgb(244, 67, 54)');
+      await name.fill('Cem');
+      await expect(name).not.toHaveAttribute('aria-invalid');
+      await name.fill('');
+      expect(await hint()).toBe('rgb(21, 21, 21)');
+      expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
+        'personTableModel : []',
+        'personTableModel : 0',
+        'goToSecondPage person ',
+      ]);
+    });
+  }
 
   test('the skip link opens the category page and stores nothing', async ({ profile }) => {
     const app = await profile.start();

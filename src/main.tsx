@@ -3,6 +3,7 @@
 import './platform/sqlite/startEarly';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { adsSdkSettings } from './ads/adConfig';
 import { adsSdk } from './platform/ads/adsSdk';
 import {
   applyDocumentLocale,
@@ -66,8 +67,9 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   const root = createRoot(container);
+  // On a phone this also settles consent; the first ad request waits for it.
   void adsSdk()
-    .initialize()
+    .initialize(adsSdkSettings())
     .catch(() => {});
   try {
     const state = await initLocalisation();

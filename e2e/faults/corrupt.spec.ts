@@ -219,7 +219,9 @@ const contentCases: ContentCase[] = [
       );
       await tab.page.waitForTimeout(1000);
       await expect(top(tab)).toHaveAttribute('data-route', 'explanation');
-      await expect(tab.page.locator('.message-bar')).toHaveCount(0);
+      await expect(tab.page.locator('.message-bar')).toHaveText(
+        'Nothing was saved. Please try again.',
+      );
       return 2;
     },
     error: /no such table: usageTable/,

@@ -92,12 +92,15 @@ test.describe('bad input in every text field', () => {
       ]);
       expect((await tableRows(file, 'mainTable')).length).toBeGreaterThan(0);
 
-      // Read back after a restart: the first profile, shown exactly.
+      // Read back after a restart: the newest profile, shown exactly, in the fields too.
       await app.close();
       app = await profile.start({ ads: 'off' });
       await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
       await openOptions(app.page);
-      await expectGreeting(app.page, text);
+      await expectGreeting(app.page, edited);
+      for (const field of Object.values(personFields(app.page))) {
+        await expect(field).toHaveValue(edited);
+      }
     });
   }
 });

@@ -1,6 +1,7 @@
 // Storage quota exhausted (the browser's quota for the origin pinned to what is already used):
-// an insert fails, the page stays usable as before (no page pushed, nothing shown, a further
-// press tries again), the earlier rows are intact and the failure reaches the console.
+// an insert fails, the page stays usable as before (no page pushed, a further press tries
+// again) and says that nothing was saved, the earlier rows are intact and the failure reaches
+// the console.
 import { type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
 import { chooseGerman, personFields, test } from '../setupSteps';
@@ -61,12 +62,12 @@ test.describe('storage quota exhausted', () => {
       await until(`failure ${press} on the console`, () => errors(app.console).length >= press);
     }
     expect(errors(app.console)).toEqual(Array(3).fill(expect.stringMatching(/disk I\/O error/)));
+    await expect(page.locator('.message-bar')).toHaveText('Nothing was saved. Please try again.');
     await page.clock.runFor(1000);
     await expect(page.locator('.page-stack > [data-route]').last()).toHaveAttribute(
       'data-route',
       'person',
     );
-    await expect(page.locator('.message-bar')).toHaveCount(0);
 
     await pinQuota(app.context, page, undefined);
     await page.getByRole('button', { name: 'Save' }).click();

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { LANG_KEYS } from './languages.ts';
+import { LANG_KEYS, type LangKey } from './languages.ts';
 import { loadContent } from './loadContent.ts';
+import { LANGUAGE_RULES } from './safetyRules.ts';
 import type { ContentSources } from './types.ts';
 import {
   MIN_SOLUTIONS_PER_CATEGORY,
@@ -22,6 +23,12 @@ interface Fixture {
 }
 
 const pad = (id: number) => String(id).padStart(3, '0');
+
+/** A way of use that says all that the safety wording asks of a honey recipe in any category. */
+function usage(key: LangKey): string {
+  const rules = LANGUAGE_RULES[key];
+  return `${rules.patchTest} ${rules.notes.beeProducts}; ${rules.contactLenses}. Leave on for 10 minutes. ${rules.storageLabel} ${rules.freshEachTime}.`;
+}
 
 const names = (en: string) => Object.fromEntries(LANG_KEYS.map((key) => [key, `${en} ${key}`]));
 
@@ -43,7 +50,7 @@ function validFixture(): Fixture {
           materials: 'Oats, honey',
           explanationBenefit: 'Feels sublime.',
           materialList: ['2 tablespoons of oats', '1 teaspoon of honey'],
-          explanationUsage: 'Leave on for 10 minutes, then rinse with lukewarm water.',
+          explanationUsage: usage(key),
         },
       ]),
     );
@@ -341,12 +348,12 @@ describe('validateContent', () => {
       },
       {
         name: 'a forbidden material in English',
-        change: (f) => (lang(f, 7, 'en').materialList = ['1 teaspoon of Lemon juice', '1 egg']),
+        change: (f) => (lang(f, 7, 'en').materialList = ['1 teaspoon of Lemon juice', '1 oat']),
         errors: [`${F7}: langs.en.materialList[0] mentions "lemon", which is not allowed`],
       },
       {
         name: 'a forbidden material in the English way of use',
-        change: (f) => (lang(f, 7, 'en').explanationUsage = 'Add a pinch of baking soda.'),
+        change: (f) => (lang(f, 7, 'en').explanationUsage += ' Add a pinch of baking soda.'),
         errors: [`${F7}: langs.en.explanationUsage mentions "baking soda", which is not allowed`],
       },
       {

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
 import { MATERIALS_FILE, SOLUTIONS_DIR } from './loadContent.ts';
-import { checkSafetyWords } from './safety.ts';
+import { checkSafety } from './safety.ts';
 import { MATERIAL_SLOTS } from './schema.ts';
 import type {
   Category,
@@ -445,7 +445,7 @@ export function validateContent(
       continue;
     }
     fileById.set(solution.solutionId, source.file);
-    errors.push(...checkSafetyWords(solution));
+    errors.push(...checkSafety(solution));
     solutions.push(solution);
   }
 

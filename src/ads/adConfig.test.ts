@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { adConfig, TEST_AD_IDS } from './adConfig';
+import { adConfig, adsSdkSettings, TEST_AD_IDS } from './adConfig';
+import { adBuildSettings } from './adSettings';
+
+const NOTHING_FOR_TESTING = {
+  testDeviceIds: [],
+  consentDebugGeography: undefined,
+  minIntervalS: 0,
+};
 
 describe('adConfig', () => {
   it.each([
@@ -11,6 +18,7 @@ describe('adConfig', () => {
       interstitialAdUnitId: unit,
       appIdAndroid: TEST_AD_IDS.appId.android,
       appIdIos: TEST_AD_IDS.appId.ios,
+      ...NOTHING_FOR_TESTING,
     });
   });
 
@@ -19,11 +27,50 @@ describe('adConfig', () => {
       VITE_ADMOB_INTERSTITIAL_ID: ' ca-app-pub-1/2 ',
       VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~3',
       VITE_ADMOB_APP_ID_IOS: '  ',
+      VITE_ADMOB_TEST_DEVICE_IDS:
+        '33BE2250B43518CCDA7DE426D04EE231, 2077ef9a63d2b398840261c8221a0c9b',
+      VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'eea',
+      VITE_AD_MIN_INTERVAL_S: '90',
     };
-    expect(adConfig(env, 'ios')).toEqual({
+    const config = adConfig(env, 'ios');
+    expect(config).toEqual({
       interstitialAdUnitId: 'ca-app-pub-1/2',
       appIdAndroid: 'ca-app-pub-1~3',
       appIdIos: TEST_AD_IDS.appId.ios,
+      testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
+      consentDebugGeography: 'EEA',
+      minIntervalS: 90,
     });
+    expect(adsSdkSettings(config)).toEqual({
+      testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
+      consentDebugGeography: 'EEA',
+    });
+  });
+});
+
+describe('the advertising settings that the build checks', () => {
+  it.each([
+    [{ VITE_AD_MIN_INTERVAL_S: ' 45.5 ' }, { minIntervalS: 45.5 }],
+    [{ VITE_AD_MIN_INTERVAL_S: '' }, { minIntervalS: 0 }],
+    [{ VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'disabled' }, { consentDebugGeography: undefined }],
+    [{ VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'Other' }, { consentDebugGeography: 'OTHER' }],
+    [{ VITE_ADMOB_TEST_DEVICE_IDS: ' a-1\nB2 ,' }, { testDeviceIds: ['a-1', 'B2'] }],
+  ])('reads %j', (env, expected) => {
+    expect(adBuildSettings(env)).toEqual({ ...NOTHING_FOR_TESTING, ...expected });
+  });
+
+  it.each([
+    [
+      { VITE_AD_MIN_INTERVAL_S: '60s' },
+      'VITE_AD_MIN_INTERVAL_S must be a number of seconds (0 or more); it is "60s".',
+    ],
+    [{ VITE_AD_MIN_INTERVAL_S: '-5' }, 'VITE_AD_MIN_INTERVAL_S must be'],
+    [
+      { VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'Europe' },
+      'VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY must be EEA, US, OTHER or empty; it is "Europe".',
+    ],
+    [{ VITE_ADMOB_TEST_DEVICE_IDS: 'abc;def' }, 'VITE_ADMOB_TEST_DEVICE_IDS must be'],
+  ])('refuses %j with a message naming the setting', (env, message) => {
+    expect(() => adBuildSettings(env)).toThrow(message);
   });
 });

@@ -1,7 +1,10 @@
 // The advertising settings of the build, read from Vite's environment at build time: the AdMob
-// app ids of the Android and iOS shells and the interstitial ad unit. Each one defaults to
-// Google's public test id, so a build without the operator's own ids never serves live adverts.
+// app ids of the Android and iOS shells and the interstitial ad unit, each defaulting to Google's
+// public test id so that a build without the operator's own ids never serves live adverts, and
+// the settings of adSettings (test devices, consent debug geography, least interval).
+import type { AdsSdkSettings } from '../platform/ads/adTypes';
 import { nativePlatform } from '../platform/native';
+import { type AdBuildSettings, adBuildSettings, type AdSettingsEnv } from './adSettings';
 
 export type AdPlatform = 'android' | 'ios' | 'web';
 
@@ -17,13 +20,13 @@ export const TEST_AD_IDS = {
   },
 } as const;
 
-export interface AdEnv {
+export interface AdEnv extends AdSettingsEnv {
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string | undefined;
   readonly VITE_ADMOB_APP_ID_ANDROID?: string | undefined;
   readonly VITE_ADMOB_APP_ID_IOS?: string | undefined;
 }
 
-export interface AdConfig {
+export interface AdConfig extends AdBuildSettings {
   readonly interstitialAdUnitId: string;
   readonly appIdAndroid: string;
   readonly appIdIos: string;
@@ -44,10 +47,19 @@ export function adConfig(
     interstitialAdUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_ID, testUnit),
     appIdAndroid: setting(env.VITE_ADMOB_APP_ID_ANDROID, TEST_AD_IDS.appId.android),
     appIdIos: setting(env.VITE_ADMOB_APP_ID_IOS, TEST_AD_IDS.appId.ios),
+    ...adBuildSettings(env),
   };
 }
 
 /** The ad unit from which the solution list requests its interstitials. */
 export function interstitialAdUnitId(): string {
   return adConfig().interstitialAdUnitId;
+}
+
+/** What the ads SDK takes at start. */
+export function adsSdkSettings(config: AdConfig = adConfig()): AdsSdkSettings {
+  return {
+    testDeviceIds: config.testDeviceIds,
+    consentDebugGeography: config.consentDebugGeography,
+  };
 }

@@ -6,7 +6,9 @@ import {
   type InterstitialAdLoadCallback,
   LoadAdError,
 } from '../platform/ads/adTypes';
+import { holdAdverts } from '../platform/ads/adHolds';
 import { GoogleAds } from './google_ads';
+import { interstitialPacing } from './interstitialPacing';
 
 /** An SDK that records requests and lets the test answer them. */
 class FakeSdk implements AdsSdk {
@@ -23,11 +25,16 @@ class FakeSdk implements AdsSdk {
   showInterstitial(ad: InterstitialAd) {
     this.shown.push(ad);
   }
+  async privacyOptionsRequired() {
+    return false;
+  }
+  async showPrivacyOptionsForm() {}
 }
 
 const UNIT = 'ca-app-pub-test/unit';
 let log: string[];
 let sdk: FakeSdk;
+const newAds = () => new GoogleAds(sdk, UNIT, interstitialPacing({ minIntervalMs: 0 }));
 
 beforeEach(() => {
   log = [];
@@ -44,7 +51,7 @@ function answer(i: number): InterstitialAdLoadCallback {
 
 describe('GoogleAds', () => {
   it('starts idle and makes one request with no options on the first load', () => {
-    const ads = new GoogleAds(sdk, UNIT);
+    const ads = newAds();
     expect([ads.gecisAdUnitId, ads.gecisAd, ads.loadCount, ads.loadRequested]).toEqual([
       UNIT,
       undefined,
@@ -59,7 +66,7 @@ describe('GoogleAds', () => {
   });
 
   it('only writes its line on a second load, whatever state the first one is in', () => {
-    const ads = new GoogleAds(sdk, UNIT);
+    const ads = newAds();
     ads.loadGecisAd();
     ads.loadGecisAd();
     answer(0).onAdFailedToLoad(new LoadAdError(3, 'd', 'No fill.'));
@@ -74,7 +81,7 @@ describe('GoogleAds', () => {
   });
 
   it('keeps and shows a delivered advert at once, and keeps it after showing', () => {
-    const ads = new GoogleAds(sdk, UNIT);
+    const ads = newAds();
     ads.loadGecisAd();
     expect(sdk.shown).toEqual([]);
     const ad = new InterstitialAd(UNIT);
@@ -85,7 +92,7 @@ describe('GoogleAds', () => {
   });
 
   it('writes one failure line with the error text and neither shows nor retries', () => {
-    const ads = new GoogleAds(sdk, UNIT);
+    const ads = newAds();
     ads.loadGecisAd();
     answer(0).onAdFailedToLoad(
       new LoadAdError(2, 'com.google.android.gms.ads', 'Network error.', null),
@@ -100,7 +107,7 @@ describe('GoogleAds', () => {
   });
 
   it('shows nothing when asked to show before an advert has arrived', () => {
-    const ads = new GoogleAds(sdk, UNIT);
+    const ads = newAds();
     ads.showGecisAd();
     ads.loadGecisAd();
     ads.showGecisAd();
@@ -108,8 +115,8 @@ describe('GoogleAds', () => {
   });
 
   it('gives each instance its own request and its own advert', () => {
-    const first = new GoogleAds(sdk, UNIT);
-    const second = new GoogleAds(sdk, UNIT);
+    const first = newAds();
+    const second = newAds();
     first.loadGecisAd();
     second.loadGecisAd();
     expect(sdk.requests).toHaveLength(2);
@@ -117,5 +124,18 @@ describe('GoogleAds', () => {
     answer(1).onAdLoaded(ad);
     expect(second.gecisAd).toBe(ad);
     expect(first.gecisAd).toBeUndefined();
+  });
+
+  it('keeps a delivered advert off the screen while a dialog is open, then shows it', async () => {
+    const release = holdAdverts();
+    const ads = newAds();
+    ads.loadGecisAd();
+    const ad = new InterstitialAd(UNIT);
+    answer(0).onAdLoaded(ad);
+    expect(ads.gecisAd).toBe(ad);
+    expect(sdk.shown).toEqual([]);
+    release();
+    await Promise.resolve();
+    expect(sdk.shown).toEqual([ad]);
   });
 });

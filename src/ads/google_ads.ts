@@ -1,7 +1,9 @@
 // The interstitial ad object of one solution list page: it makes at most one request and shows
-// the advert as soon as it has arrived, over whatever page is then on top. Failures only reach
-// the console; nothing is retried.
+// the advert as soon as it has arrived, over whatever page is then on top (after a dialog that is
+// open, and only if the last advert is long enough ago: see interstitialPacing). Failures only
+// reach the console; nothing is retried.
 import { interstitialAdUnitId } from './adConfig';
+import { appInterstitialPacing, type InterstitialPacing } from './interstitialPacing';
 import { type AdsSdk, adsSdk, type InterstitialAd, type LoadAdError } from '../platform/ads/adsSdk';
 
 export class GoogleAds {
@@ -10,10 +12,16 @@ export class GoogleAds {
   loadCount = 0;
   loadRequested = false;
   readonly #sdk: AdsSdk;
+  readonly #pacing: InterstitialPacing;
 
-  constructor(sdk: AdsSdk = adsSdk(), adUnitId: string = interstitialAdUnitId()) {
+  constructor(
+    sdk: AdsSdk = adsSdk(),
+    adUnitId: string = interstitialAdUnitId(),
+    pacing: InterstitialPacing = appInterstitialPacing(),
+  ) {
     this.#sdk = sdk;
     this.gecisAdUnitId = adUnitId;
+    this.#pacing = pacing;
   }
 
   loadGecisAd(): void {
@@ -38,6 +46,7 @@ export class GoogleAds {
   }
 
   showGecisAd(): void {
-    if (this.gecisAd) this.#sdk.showInterstitial(this.gecisAd);
+    const ad = this.gecisAd;
+    if (ad) this.#pacing.show(ad, () => this.#sdk.showInterstitial(ad));
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aKategoryRow, aMainRow } from '../models/builders';
+import { newestRecord } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
@@ -80,6 +81,29 @@ describe('DatabaseHelper', () => {
     const ids = [await db.personEkle(person), await db.personEkle(person)];
     expect(ids).toEqual([1, 2]);
     expect((await db.personListesiniGetir()).map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it('after a restart the newest language and profile are the last saved, with the ids their inserts answered', async () => {
+    const disk = new MemoryDisk();
+    const first = start(disk);
+    const profile = (name: string, surname = '', age = '') =>
+      new PersonTableModel({ name, surname, gender: 'woman', age });
+    await first.langEkle(new LangTableModel(2));
+    await first.personEkle(profile('Bob', 'Stone', '40'));
+    const langId = await first.langEkle(new LangTableModel(3));
+    // An edit that empties the surname and the age stores them as empty texts.
+    const personId = await first.personEkle(profile('Carol'));
+
+    const again = start(disk);
+    const langs = await again.langListesiniGetir();
+    const people = await again.personListesiniGetir();
+    expect(langs).toHaveLength(2);
+    expect(people).toHaveLength(2);
+    expect(String(newestRecord(langs))).toBe(`LangTableModel{id: ${langId}, langCode: 3}`);
+    expect(String(newestRecord(people))).toBe(
+      `PersonTableModel{id: ${personId}, name: Carol, surname: , gender: woman, age: }`,
+    );
+    expect(newestRecord([])).toBeUndefined();
   });
 
   it('reads an inserted try back with the id the insert answered, only under its own code', async () => {

@@ -3,6 +3,7 @@
 // translucent route of the page stack, so the back action, Escape and a tap on the barrier all
 // close it like cancel.
 import { type CSSProperties, useEffect, useId, useRef } from 'react';
+import { holdAdverts } from './ads/adHolds';
 import { translate } from './localisation/localisation';
 import {
   onRouteRemoved,
@@ -30,8 +31,12 @@ export interface AlertDialogOptions {
 
 export const ALERT_ROUTE_NAME = 'alertDialog';
 
-/** Shows the dialog above the current page and returns at once; the promise settles when it closes. */
+/**
+ * Shows the dialog above the current page and returns at once; the promise settles when it
+ * closes. An advert that is ready meanwhile waits until then: it must not hide the question.
+ */
 export function showAlertDialog(options: AlertDialogOptions): Promise<void> {
+  const releaseAdverts = holdAdverts();
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const route = pageStack().push(<AlertDialog options={options} opener={opener} />, {
     name: ALERT_ROUTE_NAME,
@@ -42,7 +47,10 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<void> {
     transition: 'none',
   });
   return new Promise((resolve) => {
-    onRouteRemoved(route, resolve);
+    onRouteRemoved(route, () => {
+      releaseAdverts();
+      resolve();
+    });
   });
 }
 

@@ -1,6 +1,13 @@
 // A single-line text field that reports its text to its owner only after a pause in typing
 // (see textDebouncer), with a clear icon while it holds text. It always runs left to right.
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { Icon } from './icons';
 import { translate } from './localisation/localisation';
 import { createTextDebouncer, DEFAULT_REPORT_DELAY_MS, type TextDebouncer } from './textDebouncer';
@@ -9,25 +16,49 @@ import './debouncedTextField.css';
 /** The toolkit's default hint colour (black at 60 %). */
 export const DEFAULT_HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 
+/** What the field's owner may ask of it directly. */
+export interface DebouncedTextFieldHandle {
+  /**
+   * Delivers a report still pending at once (so it is not lost or given twice) and answers the
+   * text that the field shows now.
+   */
+  takeText(): string;
+  focus(): void;
+}
+
 export interface DebouncedTextFieldProps {
+  /** Receives the handle while the field is mounted. */
+  readonly handleRef?: Ref<DebouncedTextFieldHandle>;
   /** Hint shown while the field is empty; also its accessible name. */
   readonly hint: string;
+  /** The text the field shows at first; it is not reported. */
+  readonly initialText?: string;
+  /** Marks the field as wrongly filled for assistive technology. */
+  readonly invalid?: boolean;
   /** CSS colour of the hint. */
   readonly hintColor?: string;
   /** Receives each non-empty text that stood unchanged for the pause. */
   readonly onReport: (text: string) => void;
+  /** Receives the shown text on every change, by typing or by the clear icon. */
+  readonly onTextChange?: (text: string) => void;
   readonly delayMs?: number;
   readonly className?: string;
 }
 
 export function DebouncedTextField({
+  handleRef,
   hint,
+  initialText = '',
+  invalid = false,
   hintColor = DEFAULT_HINT_COLOR,
   onReport,
+  onTextChange,
   delayMs = DEFAULT_REPORT_DELAY_MS,
   className,
 }: DebouncedTextFieldProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
+  // The shown text as of the last event, for an owner that asks before the next render.
+  const shown = useRef(initialText);
   const input = useRef<HTMLInputElement>(null);
   const latestReport = useRef(onReport);
   useEffect(() => {
@@ -43,8 +74,28 @@ export function DebouncedTextField({
     };
   }, [delayMs]);
 
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      takeText() {
+        debouncer.current?.flush();
+        return shown.current;
+      },
+      focus() {
+        input.current?.focus();
+      },
+    }),
+    [],
+  );
+
+  const show = (next: string) => {
+    shown.current = next;
+    setText(next);
+    onTextChange?.(next);
+  };
+
   const clear = () => {
-    setText('');
+    show('');
     debouncer.current?.cleared();
     input.current?.focus();
   };
@@ -63,11 +114,12 @@ export function DebouncedTextField({
         value={text}
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={invalid || undefined}
         autoComplete="off"
         enterKeyHint="done"
         onChange={(e) => {
           const next = e.currentTarget.value;
-          setText(next);
+          show(next);
           debouncer.current?.changed(next);
         }}
       />

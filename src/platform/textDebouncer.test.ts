@@ -81,4 +81,32 @@ describe('text debouncer', () => {
     vi.advanceTimersByTime(500);
     expect(reports).toEqual(['Ann', 'B']);
   });
+
+  it('delivers a pending report at once on flush, and only once', () => {
+    const { reports, debouncer } = setup();
+    debouncer.changed('Ann');
+    vi.advanceTimersByTime(100);
+    debouncer.flush();
+    expect(reports).toEqual(['Ann']);
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(reports).toEqual(['Ann']);
+  });
+
+  it.each([
+    [
+      'after the report arrived',
+      (_d: ReturnType<typeof setup>) => vi.advanceTimersByTime(500),
+      ['Ann'],
+    ],
+    ['after deleting to empty', (d: ReturnType<typeof setup>) => d.debouncer.changed(''), []],
+    ['after disposing', (d: ReturnType<typeof setup>) => d.debouncer.dispose(), []],
+  ])('flush delivers nothing %s', (_name, act, expected) => {
+    const d = setup();
+    d.debouncer.changed('Ann');
+    act(d);
+    d.debouncer.flush();
+    vi.advanceTimersByTime(1000);
+    expect(d.reports).toEqual(expected);
+  });
 });

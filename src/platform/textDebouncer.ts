@@ -8,6 +8,8 @@ export interface TextDebouncer {
   changed(text: string): void;
   /** The clear icon emptied the field: it reports nothing and leaves a pending report to arrive. */
   cleared(): void;
+  /** Delivers a pending report at once instead of at the end of its pause; nothing if none. */
+  flush(): void;
   /** Drops a pending report for good (the field is gone). */
   dispose(): void;
 }
@@ -17,6 +19,7 @@ export function createTextDebouncer(
   delayMs: number = DEFAULT_REPORT_DELAY_MS,
 ): TextDebouncer {
   let pending: ReturnType<typeof setTimeout> | undefined;
+  let pendingText = '';
   let disposed = false;
 
   const cancel = () => {
@@ -24,18 +27,26 @@ export function createTextDebouncer(
     pending = undefined;
   };
 
+  const deliver = () => {
+    pending = undefined;
+    report(pendingText);
+  };
+
   return {
     changed(text) {
       if (disposed) return;
       cancel();
       if (text === '') return;
-      pending = setTimeout(() => {
-        pending = undefined;
-        report(text);
-      }, delayMs);
+      pendingText = text;
+      pending = setTimeout(deliver, delayMs);
     },
     cleared() {
       // Deliberately nothing: the text typed before the clear is still reported when its pause ends.
+    },
+    flush() {
+      if (pending === undefined) return;
+      clearTimeout(pending);
+      deliver();
     },
     dispose() {
       disposed = true;

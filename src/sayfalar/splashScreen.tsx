@@ -2,7 +2,7 @@
 // decides where the user begins and, 2 seconds after the decision, pushes that page over itself.
 import { type ReactNode, useRef, useState } from 'react';
 import { DatabaseHelper } from '../db/databaseHelper';
-import { listTextForm } from '../models/fields';
+import { listTextForm, newestRecord } from '../models/fields';
 import type { LangTableModel } from '../models/langTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
@@ -40,13 +40,14 @@ export function SplashScreen() {
       setPersonList(list);
       console.log(`personTableModel : ${listTextForm(list)}`);
       console.log(`personTableModel : ${list.length}`);
-      const first = list[0];
-      if (first === undefined) {
+      // The newest row is the profile as the user last saved it.
+      const person = newestRecord(list);
+      if (person === undefined) {
         console.log('goToSecondPage person ');
         goToSecondPage('person', langCode);
       } else {
         console.log('goToSecondPage kategory ');
-        goToSecondPage('kategory', langCode, first);
+        goToSecondPage('kategory', langCode, person);
       }
     });
   }
@@ -56,13 +57,14 @@ export function SplashScreen() {
       setLangList(list);
       console.log(`langTableModel : ${listTextForm(list)}`);
       console.log(`langTableModelLenght : ${list.length}`);
-      const first = list[0];
-      if (first === undefined) {
+      // The newest row is the content language the user chose last.
+      const lang = newestRecord(list);
+      if (lang === undefined) {
         console.log('goToSecondPage lang ');
         goToSecondPage('lang');
       } else {
         console.log('goTogetPersonDetails lang ');
-        getPersonDetails(first.langCode);
+        getPersonDetails(lang.langCode);
       }
     });
   }

@@ -15,7 +15,11 @@ function recorder() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setTranslationsForTests({ testAdText: 'Test advert', closeLabel: 'Close' });
+  setTranslationsForTests({
+    testAdText: 'Test advert',
+    testAdBadgeText: 'Ad',
+    closeLabel: 'Close',
+  });
   document.body.innerHTML =
     '<div class="phone-frame"><div class="app-root"><button id="page">page</button></div></div>';
 });
@@ -25,6 +29,10 @@ afterEach(() => {
 });
 
 describe('the test ads mode', () => {
+  it('has nothing to consent to', async () => {
+    expect(await browserAdsSdk('show').privacyOptionsRequired()).toBe(false);
+  });
+
   it.each([
     ['', undefined, 'show'],
     ['?ads=fail', undefined, 'fail'],
@@ -62,6 +70,7 @@ describe('the browser test interstitial', () => {
     browserAdsSdk('show').showInterstitial(new InterstitialAd('unit-a'));
     const dialog = document.querySelector('.phone-frame > [role="dialog"]') as HTMLElement;
     expect(dialog.textContent).toContain('Test advert');
+    expect(dialog.querySelector('.test-ad-badge')?.textContent).toBe('Ad');
     expect(document.querySelector<HTMLElement>('.app-root')?.inert).toBe(true);
     const close = dialog.querySelector('button[aria-label="Close"]') as HTMLButtonElement;
     expect(document.activeElement).toBe(close);

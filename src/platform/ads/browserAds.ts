@@ -99,7 +99,7 @@ function renderTestInterstitial(ad: InterstitialAd): HTMLElement {
   bar.className = 'test-ad-bar';
   const badge = document.createElement('span');
   badge.className = 'test-ad-badge';
-  badge.textContent = 'Test Ad';
+  badge.textContent = translate('testAdBadgeText');
   badge.setAttribute('aria-hidden', 'true');
   const close = document.createElement('button');
   close.type = 'button';
@@ -169,6 +169,15 @@ export function browserAdsSdk(mode: TestAdsMode, loadDelayMs = TEST_AD_LOAD_DELA
 
     showInterstitial(ad: InterstitialAd) {
       showTestInterstitial(ad);
+    },
+
+    // The browser's adverts are local and personal to no one: there is nothing to consent to.
+    privacyOptionsRequired() {
+      return Promise.resolve(false);
+    },
+
+    showPrivacyOptionsForm() {
+      return Promise.resolve();
     },
   };
 }

@@ -2,6 +2,7 @@
 // plugin. The plugin keeps one listener set for all requests, so the outcome of each load is
 // taken from its own prepare call (it resolves on the loaded event and rejects on the failed
 // one); the failed event that the plugin sends just before the rejection supplies the code.
+// Every request waits until the user's consent is settled (see consent).
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AdLoadInfo,
@@ -12,13 +13,15 @@ import type {
 } from '@capacitor-community/admob';
 import {
   type AdsSdk,
+  type AdsSdkSettings,
   type InterstitialAdLoadCallback,
   InterstitialAd,
   LoadAdError,
 } from './adTypes';
+import { type AdConsent, type AdMobConsentPlugin, gatherConsent, reviewConsent } from './consent';
 
 /** The part of the plugin that the app uses. */
-export interface AdMobInterstitialPlugin {
+export interface AdMobInterstitialPlugin extends AdMobConsentPlugin {
   initialize: AdMobPlugin['initialize'];
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial: AdMobPlugin['showInterstitial'];
@@ -39,11 +42,15 @@ function rejectionMessage(e: unknown): string {
   return String(e);
 }
 
+const NO_SETTINGS: AdsSdkSettings = { testDeviceIds: [] };
+
 export function nativeAdsSdk(
   loadPlugin: () => Promise<AdMobInterstitialPlugin>,
   platform: 'android' | 'ios',
 ): AdsSdk {
   let ready: Promise<AdMobInterstitialPlugin> | undefined;
+  let settings = NO_SETTINGS;
+  let consent: Promise<AdConsent> | undefined;
   let lastFailure: (AdMobError & { responseInfo?: unknown }) | undefined;
 
   function plugin(): Promise<AdMobInterstitialPlugin> {
@@ -54,6 +61,25 @@ export function nativeAdsSdk(
       return admob;
     });
     return ready;
+  }
+
+  /** The SDK started and consent settled, once; every request waits for it. */
+  function settled(): Promise<AdConsent> {
+    // The plugin's consent forms need its initialise to have run (on iOS it names the view
+    // that presents them), so the SDK starts first and no request is made before consent.
+    consent ??= plugin().then(async (admob) => {
+      const testing = settings.testDeviceIds.length > 0;
+      // A failed start does not stop requests; they report their own failures.
+      await admob
+        .initialize(
+          testing
+            ? { testingDevices: [...settings.testDeviceIds], initializeForTesting: true }
+            : {},
+        )
+        .catch((e: unknown) => console.log(`MobileAds initialize failed: ${rejectionMessage(e)}`));
+      return gatherConsent(admob, platform, settings);
+    });
+    return consent;
   }
 
   function toLoadAdError(e: unknown): LoadAdError {
@@ -71,16 +97,17 @@ export function nativeAdsSdk(
   }
 
   return {
-    async initialize() {
-      await (await plugin()).initialize();
+    async initialize(next = NO_SETTINGS) {
+      if (!consent) settings = next;
+      await settled();
     },
 
     loadInterstitial(adUnitId: string, _request, callback: InterstitialAdLoadCallback) {
       const failed = (e: unknown) => callback.onAdFailedToLoad(toLoadAdError(e));
-      void plugin().then(
-        (admob) =>
+      void Promise.all([plugin(), settled()]).then(
+        ([admob, { personalised }]) =>
           admob
-            .prepareInterstitial({ adId: adUnitId })
+            .prepareInterstitial(personalised ? { adId: adUnitId } : { adId: adUnitId, npa: true })
             .then(
               (info) => callback.onAdLoaded(new InterstitialAd(info.adUnitId || adUnitId)),
               failed,
@@ -92,6 +119,20 @@ export function nativeAdsSdk(
     showInterstitial(ad: InterstitialAd) {
       // A failure to show reaches the console as an unhandled rejection.
       void plugin().then((admob) => admob.showInterstitial({ adId: ad.adUnitId }));
+    },
+
+    async privacyOptionsRequired() {
+      return (await settled()).privacyOptionsRequired;
+    },
+
+    async showPrivacyOptionsForm() {
+      const before = settled();
+      const after = Promise.all([plugin(), before]).then(([admob]) =>
+        reviewConsent(admob, platform, settings),
+      );
+      // Requests made from now on wait for the choices made in the form.
+      consent = after.catch(() => before);
+      await after;
     },
   };
 }

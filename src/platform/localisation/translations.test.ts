@@ -67,6 +67,9 @@ const shellKeys = [
   'closeLabel',
   'testAdText',
   'testAdBodyText',
+  'testAdBadgeText',
+  'privacyOptionsText',
+  'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
 ];
@@ -119,6 +122,9 @@ const searchKeys = [
   'skinTypeForText',
 ];
 
+// Keys of the options page's content language entry and of a failed insert on any page.
+const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -135,7 +141,9 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...backupKeys].sort());
+    expect(keys).toEqual(
+      [...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys, ...backupKeys].sort(),
+    );
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {

@@ -1,15 +1,19 @@
 // Sources of the back action: the browser's back button (through one guard history entry that
-// is re-armed after each use), the Escape key and the Android hardware back button.
+// is re-armed after each use), the Escape key, the Android hardware back button and, on iOS and
+// in the standalone web app, the swipe from the leading screen edge.
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useCallback } from 'react';
+import { backGesture } from '../backGesture';
 import { isNativePlatform } from '../native';
-import { pageStack, useRoute } from './pageStack';
+import { installEdgeSwipeBack, type SwipeTarget } from './edgeSwipeBack';
+import { edgeSwipeRoute, pageStack, routeElement, useRoute } from './pageStack';
 
 const GUARD = { velvoraGuard: true };
 let installed = false;
 let stopped = false;
 let nativeListener: Promise<PluginListenerHandle> | undefined;
+let removeEdgeSwipe: (() => void) | undefined;
 
 // Overlays drawn outside the page stack (the browser's test advert) take the back action
 // before the pages do; the newest first.
@@ -62,6 +66,19 @@ function onKeyDown(e: KeyboardEvent): void {
   void backAction();
 }
 
+function swipeTarget(): SwipeTarget | undefined {
+  const route = edgeSwipeRoute();
+  const element = route && routeElement(route);
+  if (!route || !element) return undefined;
+  return {
+    element,
+    leave: async () => {
+      if (!stopped && pageStack().isCurrent(route)) await backAction();
+      return !pageStack().isOnStack(route);
+    },
+  };
+}
+
 export function installBackActionSources(): void {
   if (installed) return;
   installed = true;
@@ -72,6 +89,8 @@ export function installBackActionSources(): void {
   }
 
   window.addEventListener('keydown', onKeyDown);
+
+  if (backGesture().edgeSwipeBack()) removeEdgeSwipe = installEdgeSwipeBack(swipeTarget);
 
   if (isNativePlatform()) {
     nativeListener = App.addListener('backButton', () => {
@@ -85,5 +104,6 @@ export function stopBackActionSources(): void {
   stopped = true;
   window.removeEventListener('popstate', onPopState);
   window.removeEventListener('keydown', onKeyDown);
+  removeEdgeSwipe?.();
   void nativeListener?.then((h) => h.remove());
 }

@@ -125,6 +125,17 @@ class Stack implements PageStack {
     return true;
   }
 
+  /**
+   * The top route, when an edge swipe may leave it: an opaque page above another page that does
+   * not intercept the back action (as the toolkit's swipe is off where a page asks first).
+   */
+  swipeableTop(): RouteHandle | undefined {
+    const top = this.#routes[this.#routes.length - 1];
+    if (!top || this.#routes.length <= 1 || top.backHandler) return undefined;
+    if (!(top.options.opaque ?? true)) return undefined;
+    return { id: top.id, name: top.name };
+  }
+
   setBackHandler(route: RouteHandle, handler: BackHandler | undefined): void {
     const entry = this.#routes.find((r) => r.id === route.id);
     if (entry) entry.backHandler = handler;
@@ -249,6 +260,16 @@ export function PageStackHost({ home }: { home: () => ReactNode }) {
       ))}
     </div>
   );
+}
+
+/** The route that an edge swipe would leave, if any (see Stack.swipeableTop). */
+export function edgeSwipeRoute(): RouteHandle | undefined {
+  return stack.swipeableTop();
+}
+
+/** The element that shows a route on screen. */
+export function routeElement(route: RouteHandle): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.page-stack > [data-route-id="${route.id}"]`);
 }
 
 /** For tests and the exit path: the stack object itself. */

@@ -12,6 +12,7 @@ import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
 import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
+import { sayWhenNotSaved } from '../notSavedMessage';
 import { OptionsPage } from '../optionsPages/optionsPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
@@ -63,7 +64,10 @@ export function ExplanationPage({
       solutionDate: dateText(new Date()),
       count: main.updatedCount,
     });
-    void databaseHelper.current?.usageEkle(usage).then(() => {
+    const insert = databaseHelper.current?.usageEkle(usage);
+    if (insert === undefined) return;
+    // A failed try leaves the page open, so the user can press again.
+    void sayWhenNotSaved(insert).then(() => {
       // Only this page closes, even when the insert completes after it has already gone; the
       // confirmation is shown once, for the first completed try.
       stack.removeRoute(route);

@@ -1,6 +1,7 @@
 // The language choice page: eleven flags, one per content language. Choosing one stores its
-// code as a langTable row and opens the personal information page for that code.
-import { useId, useRef } from 'react';
+// code as a langTable row and opens the personal information page for that code; opened from
+// the options page, it changes the content language and leads back to the categories.
+import { type RefObject, useId, useRef, useState } from 'react';
 import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
@@ -8,80 +9,113 @@ import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { Sabitler } from '../../sabitler/sabitler';
 import { UIHelper } from '../../sabitler/ui_helper';
+import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
 import { PersonalInformationPage } from '../personPages/personalInformationPage';
+import { sayWhenNotSaved } from '../notSavedMessage';
 import { useStartHook } from '../startHook';
 import { type DoubleTapDetector, createDoubleTapDetector } from './doubleTap';
+import { LANGUAGE_ROWS, type LangEntry } from './languages';
 import './chooseLangPage.css';
 
-/** How an entry is chosen: a tap on flag or label, a tap on the flag only, or a double tap. */
-type Gesture = 'tap' | 'flagTap' | 'doubleTap';
-
-interface LangEntry {
-  readonly code: number;
-  readonly image: string;
-  readonly labelKey: string;
-  readonly gesture: Gesture;
+export interface ChooseLangPageProps {
+  /**
+   * Where a stored choice leads. Without it the page is the first set-up page: a choice opens
+   * the personal information page, and back asks whether to quit. With it (a change of the
+   * content language later on) back simply leaves the page.
+   */
+  readonly onChosen?: (code: number) => void;
+  /** The content language in use, marked among the flags. */
+  readonly currentLangCode?: number;
 }
 
-const entry = (code: number, image: string, labelKey: string, gesture: Gesture = 'tap') => ({
-  code,
-  image: `assets/images/${image}.png`,
-  labelKey,
-  gesture,
-});
+/** The set-up page's back action: the exit confirmation, with the page's own exit flag. */
+function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
+  useExitConfirmation(exitFlag);
+  return null;
+}
 
-/** Rows in screen order (the flags' asset names are alphabetical; the codes are not). */
-const ROWS: readonly (readonly LangEntry[])[] = [
-  [entry(3, 'almanya', 'almanyaText'), entry(11, 'arabistan', 'arapText', 'doubleTap')],
-  [entry(4, 'fransa', 'fransaText'), entry(2, 'ingiltere', 'ingilizceText')],
-  [entry(6, 'ispanya', 'ispanyaText'), entry(5, 'italya', 'italyaText')],
-  [entry(8, 'japonya', 'japoncaText'), entry(10, 'kore', 'koreText')],
-  [entry(7, 'portekiz', 'portekizText'), entry(9, 'tayland', 'tayText', 'flagTap')],
-  [entry(1, 'turkiye', 'turkceText')],
-];
-
-export function ChooseLangPage() {
+export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProps = {}) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const exitFlag = useRef(false);
-  useExitConfirmation(exitFlag);
+  // One choice at a time: the flags are off while a choice is being stored, so a burst of taps
+  // stores one row and opens one page.
+  const storing = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
   });
 
   function kaydet(code: number): void {
-    const model = new LangTableModel(code);
-    void databaseHelper.current?.langEkle(model).then(() => {
-      stack.push(<PersonalInformationPage langCode={code} />, { name: 'person' });
+    const helper = databaseHelper.current;
+    if (storing.current || helper === null) return;
+    storing.current = true;
+    setBusy(true);
+    const stored = helper.langEkle(new LangTableModel(code)).finally(() => {
+      storing.current = false;
+      setBusy(false);
+    });
+    void sayWhenNotSaved(stored).then(() => {
+      if (onChosen) onChosen(code);
+      else stack.push(<PersonalInformationPage langCode={code} />, { name: 'person' });
     });
   }
 
   const spacer = UIHelper.kategoryToolBarHeight;
   return (
-    <div className="choose-lang-page" style={{ background: Sabitler.mainColor.css }}>
-      <div style={{ height: spacer }} />
+    <div
+      className="choose-lang-page"
+      style={{ background: Sabitler.mainColor.css }}
+      aria-busy={busy || undefined}
+    >
+      {onChosen === undefined ? (
+        <>
+          <ExitGuard exitFlag={exitFlag} />
+          <div style={{ height: spacer }} />
+        </>
+      ) : (
+        // A change of language can be left: the way back stands where the first spacer would.
+        <BackBar safeArea={false} />
+      )}
       <h1 className="choose-lang-title" style={{ color: Sabitler.textColor.css }}>
         {translate('chooseLangText')}
       </h1>
       <div style={{ height: spacer }} />
-      {ROWS.map((row, i) => (
+      {LANGUAGE_ROWS.map((row, i) => (
         <div key={i}>
           <div className="choose-lang-row">
             {row.map((e) => (
-              <FlagEntry key={e.code} entry={e} onChoose={kaydet} />
+              <FlagEntry
+                key={e.code}
+                entry={e}
+                current={e.code === currentLangCode}
+                disabled={busy}
+                onChoose={kaydet}
+              />
             ))}
           </div>
           <div style={{ height: spacer }} />
         </div>
       ))}
-      <RestoreBackupLink />
+      {/* A first run may bring its rows back from a backup instead of setting up anew. */}
+      {onChosen === undefined && <RestoreBackupLink />}
     </div>
   );
 }
 
-function FlagEntry({ entry, onChoose }: { entry: LangEntry; onChoose: (code: number) => void }) {
+function FlagEntry({
+  entry,
+  current,
+  disabled,
+  onChoose,
+}: {
+  entry: LangEntry;
+  current: boolean;
+  disabled: boolean;
+  onChoose: (code: number) => void;
+}) {
   const id = useId();
   const flagId = `${id}-flag`;
   const labelId = `${id}-label`;
@@ -103,8 +137,10 @@ function FlagEntry({ entry, onChoose }: { entry: LangEntry; onChoose: (code: num
       <button
         id={flagId}
         type="button"
-        className="choose-lang-flag"
+        className={`choose-lang-flag${current ? ' choose-lang-flag-current' : ''}`}
         aria-labelledby={labelId}
+        aria-current={current || undefined}
+        disabled={disabled}
         style={{ width: flagSide, height: flagSide }}
         onClick={onFlagClick}
       >

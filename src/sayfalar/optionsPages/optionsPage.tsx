@@ -2,6 +2,7 @@
 // the gender selector and the three profile fields, and stores the profile as a new personTable
 // row (the earlier rows stay) before opening a new category page with it.
 import { useRef, useState } from 'react';
+import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -10,8 +11,9 @@ import { Sabitler } from '../../sabitler/sabitler';
 import { BackBar } from '../backButton';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
-import { PersonFields, showRequiredMessage, useHeldTexts } from '../personPages/personFields';
+import { PersonFields, saveProfile, useProfileForm } from '../personPages/personFields';
 import { useStartHook } from '../startHook';
+import { ContentLanguageEntry } from './contentLanguageEntry';
 import { BackupSection } from './backupSection';
 import './optionsPage.css';
 
@@ -23,8 +25,8 @@ export interface OptionsPageProps {
 export function OptionsPage({ langCode, person }: OptionsPageProps) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  // The held texts start from the given profile.
-  const held = useHeldTexts({ name: person.name, surname: person.surname, age: person.age });
+  // The fields start with the given profile's texts.
+  const form = useProfileForm({ name: person.name, surname: person.surname, age: person.age });
   const [gender, setGender] = useState(person.gender);
 
   useStartHook(() => {
@@ -32,21 +34,8 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
   });
 
   function kaydet(): void {
-    if (held.name() === '') {
-      showRequiredMessage();
-      return;
-    }
-    const fields = {
-      id: person.id,
-      name: held.name(),
-      surname: held.surname(),
-      gender,
-      age: held.age(),
-    };
-    const stored = new PersonTableModel(fields);
-    const handedOn = new PersonTableModel(fields);
-    void databaseHelper.current?.personEkle(stored).then(() => {
-      stack.push(<KategoryPage langCode={langCode} person={handedOn} />, { name: 'kategory' });
+    void saveProfile(form, gender, databaseHelper.current)?.then((stored) => {
+      stack.push(<KategoryPage langCode={langCode} person={stored} />, { name: 'kategory' });
     });
   }
 
@@ -58,7 +47,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
           {`${translate('helloText')}${person.name}`}
         </h1>
         <GenderSelector selected={gender} onSelect={setGender} />
-        <PersonFields onName={held.onName} onSurname={held.onSurname} onAge={held.onAge} />
+        <PersonFields form={form} />
         <button
           type="button"
           className="raised-button profile-page-save"
@@ -67,8 +56,10 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         >
           {translate('enterText')}
         </button>
+        <ContentLanguageEntry langCode={langCode} person={person} />
         <BackupSection />
       </div>
+      <PrivacyOptionsButton />
     </main>
   );
 }

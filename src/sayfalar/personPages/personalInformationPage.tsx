@@ -10,11 +10,10 @@ import { useExitConfirmation } from '../exitConfirmation';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { useStartHook } from '../startHook';
 import { type Gender, GenderSelector } from './genderSelector';
-import { PersonFields, showRequiredMessage, useHeldTexts } from './personFields';
+import { PersonFields, saveProfile, useProfileForm } from './personFields';
 import './personalInformationPage.css';
 
 const HINT_COLOR = 'rgb(21, 21, 21)';
-const HINT_ALERT_COLOR = 'rgb(244, 67, 54)';
 const WOMAN_BOX = { width: 100, height: 40 } as const;
 
 export interface PersonalInformationPageProps {
@@ -24,9 +23,8 @@ export interface PersonalInformationPageProps {
 export function PersonalInformationPage({ langCode }: PersonalInformationPageProps) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  const held = useHeldTexts({ name: '', surname: '', age: '' });
+  const form = useProfileForm({ name: '', surname: '', age: '' });
   const [gender, setGender] = useState<Gender>('woman');
-  const [nameHint, setNameHint] = useState(false);
   const exitFlag = useRef(false);
   useExitConfirmation(exitFlag);
 
@@ -35,22 +33,8 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
   });
 
   function kaydet(): void {
-    if (held.name() === '') {
-      setNameHint(false);
-      showRequiredMessage();
-      return;
-    }
-    setNameHint(true);
-    const fields = {
-      name: held.name(),
-      surname: held.surname(),
-      gender,
-      age: held.age(),
-    };
-    const handedOn = new PersonTableModel({ ...fields, id: 1 });
-    const stored = new PersonTableModel(fields);
-    void databaseHelper.current?.personEkle(stored).then(() => {
-      stack.push(<KategoryPage langCode={langCode} person={handedOn} />, { name: 'kategory' });
+    void saveProfile(form, gender, databaseHelper.current)?.then((stored) => {
+      stack.push(<KategoryPage langCode={langCode} person={stored} />, { name: 'kategory' });
     });
   }
 
@@ -69,13 +53,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
     <div className="person-page">
       <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
-        <PersonFields
-          onName={held.onName}
-          onSurname={held.onSurname}
-          onAge={held.onAge}
-          nameHintColor={nameHint ? HINT_ALERT_COLOR : HINT_COLOR}
-          otherHintColor={HINT_COLOR}
-        />
+        <PersonFields form={form} nameHintColor={HINT_COLOR} otherHintColor={HINT_COLOR} />
         <button
           type="button"
           className="raised-button profile-page-save"

@@ -1,0 +1,48 @@
+// The options page's way to change the content language: it names the language in use and
+// opens the language page, whose choice is stored as a new langTable row and leads to the
+// categories of that language with the same profile. Earlier rows, and the tries recorded under
+// each language, stay as they are.
+import type { PersonTableModel } from '../../models/personTableModel';
+import { Icon } from '../../platform/icons';
+import { translate } from '../../platform/localisation/localisation';
+import { usePageStack } from '../../platform/navigation/pageStack';
+import { Sabitler } from '../../sabitler/sabitler';
+import { KategoryPage } from '../kategoryPages/kategoryPage';
+import { ChooseLangPage } from '../lang/chooseLangPage';
+import { languageLabelKey } from '../lang/languages';
+import './contentLanguageEntry.css';
+
+export function ContentLanguageEntry({
+  langCode,
+  person,
+}: {
+  langCode: number;
+  person: PersonTableModel;
+}) {
+  const stack = usePageStack();
+  const labelKey = languageLabelKey(langCode);
+
+  function open(): void {
+    stack.push(
+      <ChooseLangPage
+        currentLangCode={langCode}
+        onChosen={(code) =>
+          stack.push(<KategoryPage langCode={code} person={person} />, { name: 'kategory' })
+        }
+      />,
+      { name: 'lang' },
+    );
+  }
+
+  return (
+    <button type="button" className="content-language-entry" onClick={open}>
+      <Icon name="language" color={Sabitler.textColor.css} />
+      <span className="content-language-entry-texts">
+        <span className="content-language-entry-title">{translate('contentLanguageText')}</span>
+        {labelKey !== undefined && (
+          <span className="content-language-entry-value">{translate(labelKey)}</span>
+        )}
+      </span>
+    </button>
+  );
+}
