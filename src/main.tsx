@@ -20,6 +20,7 @@ import { ScreenUtilInit } from './platform/screenSizeAdapter';
 import { takeRestartNotice } from './platform/restart';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
+import { startPalette } from './sabitler/contrastSetting';
 import { pinkSwatch } from './sabitler/sabitler';
 import { SplashScreen } from './sayfalar/splashScreen';
 import './styles.css';
@@ -71,10 +72,13 @@ export async function main(): Promise<void> {
   void adsSdk()
     .initialize(adsSdkSettings())
     .catch(() => {});
+  // The palette is read alongside the locale, so the first page is drawn in it.
+  const palette = startPalette();
   try {
     const state = await initLocalisation();
     applyDocumentLocale(state);
     await loadTranslations(state.locale, fetchAssetText);
+    await palette;
   } catch (e) {
     root.render(<ErrorDisplay message={e instanceof Error ? e.message : String(e)} />);
     return;

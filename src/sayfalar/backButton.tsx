@@ -4,7 +4,7 @@
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { useBackAction } from '../platform/navigation/backAction';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './backButton.css';
 
@@ -17,7 +17,7 @@ export function BackButton() {
       aria-label={translate('backButtonLabel')}
       onClick={back}
     >
-      <Icon name="arrowBack" color={Sabitler.textColor.css} className="back-button-icon" />
+      <Icon name="arrowBack" color={palette.text} className="back-button-icon" />
     </button>
   );
 }

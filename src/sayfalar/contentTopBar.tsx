@@ -4,7 +4,7 @@
 // search before the person icon.
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import { BackButton } from './backButton';
 import './contentTopBar.css';
@@ -24,7 +24,7 @@ export function ContentTopBar({
   onOptions: () => void;
 }) {
   const height = UIHelper.kategoryToolBarHeight;
-  const color = Sabitler.textColor.css;
+  const color = palette.text;
   return (
     <header className="content-top-bar" style={{ background }}>
       <div className="content-top-bar-row" style={{ minHeight: height }}>

@@ -5,7 +5,7 @@ import { showAlertDialog } from '../platform/alertDialog';
 import { exitProcess } from '../platform/exit';
 import { translate } from '../platform/localisation/localisation';
 import { useBackHandler } from '../platform/navigation/pageStack';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 
 /** Installs the exit confirmation as the page's back interceptor; `exitFlag` is the page's own. */
 export function useExitConfirmation(exitFlag: RefObject<boolean>): void {
@@ -18,7 +18,7 @@ export function useExitConfirmation(exitFlag: RefObject<boolean>): void {
       message,
       cancelLabel,
       confirmLabel,
-      confirmColor: Sabitler.mainColor.css,
+      confirmColor: palette.main,
       confirmLabelStyle: { color: '#000000' },
       onConfirm: () => {
         exitFlag.current = true;

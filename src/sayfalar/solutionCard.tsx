@@ -2,7 +2,7 @@
 // as the screen with a heading and a small second line centred in gold. Its row in a list is
 // the card plus a margin of 8 and an inset of 10 on every side.
 import type { ReactNode } from 'react';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './solutionCard.css';
 
@@ -28,7 +28,7 @@ export function SolutionCard({
       className="solution-card"
       style={{
         height: UIHelper.anasayfaMaterialContainerHeight,
-        color: Sabitler.textColor.css,
+        color: palette.cardText,
         backgroundImage: CARD_BACKGROUND,
       }}
     >

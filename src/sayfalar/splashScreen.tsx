@@ -7,7 +7,7 @@ import type { LangTableModel } from '../models/langTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { usePageStack } from '../platform/navigation/pageStack';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import { KategoryPage } from './kategoryPages/kategoryPage';
 import { ChooseLangPage } from './lang/chooseLangPage';
@@ -78,7 +78,7 @@ export function SplashScreen() {
 
   const logoSide = UIHelper.kategoryMaterialContainerHeight;
   return (
-    <main className="splash-screen" style={{ background: Sabitler.mainColor.css }}>
+    <main className="splash-screen" style={{ background: palette.main }}>
       <div className="splash-logo" style={{ width: logoSide, height: logoSide }}>
         <img src="assets/images/logo.png" alt={translate('velvoraTitleText')} />
       </div>

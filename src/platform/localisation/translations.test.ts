@@ -72,6 +72,8 @@ const shellKeys = [
   'privacyOptionsFailedText',
   'genderLabel',
   'backButtonLabel',
+  'highContrastText',
+  'settingNotSavedText',
 ];
 
 // Keys of the "Your data" section of the options page and of its messages.

@@ -9,7 +9,8 @@ import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
 import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
-import { pinkSwatch, Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
+import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { sayWhenNotSaved } from '../notSavedMessage';
@@ -81,15 +82,14 @@ export function ExplanationPage({
     });
   }
 
-  const text = Sabitler.textColor.css;
   const materials = main.materialList();
   const content = contentLanguage(main.langCode);
   const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
   return (
-    <div className="explanation-page" style={{ background: Sabitler.mainColor.css, color: text }}>
+    <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
       <ContentTopBar
         back
-        background={Sabitler.mainColor.css}
+        background={palette.main}
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
         onOptions={() =>
           stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
@@ -121,7 +121,7 @@ export function ExplanationPage({
         <button
           type="button"
           className="raised-button explanation-try"
-          style={{ background: text, color: Sabitler.mainColor.css }}
+          style={{ background: palette.fill, color: palette.onFill }}
           onClick={tryAction}
         >
           {translate('trySolutionText')}

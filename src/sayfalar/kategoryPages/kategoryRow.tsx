@@ -3,7 +3,7 @@
 // A category without a picture shows the first letter of its heading in the box instead.
 import { type KeyboardEvent, useState } from 'react';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { CARD_BACKGROUND } from '../solutionCard';
 import './kategoryRow.css';
@@ -31,7 +31,6 @@ export function KategoryRow({
 }) {
   const [missing, setMissing] = useState(false);
   const gap = UIHelper.kategorySizedBoxHeight;
-  const gold = Sabitler.textColor.css;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -50,9 +49,9 @@ export function KategoryRow({
       style={{ height: UIHelper.kategoryMaterialContainerHeight, backgroundImage: CARD_BACKGROUND }}
     >
       <span className="kategory-row-gap" style={{ width: gap }} />
-      <span className="kategory-row-picture" style={{ background: Sabitler.mainColor.css }}>
+      <span className="kategory-row-picture" style={{ background: palette.main }}>
         {missing ? (
-          <span className="kategory-row-letter" style={{ color: gold }} aria-hidden="true">
+          <span className="kategory-row-letter" style={{ color: palette.text }} aria-hidden="true">
             {firstLetter(kategory.kategoryHeader)}
           </span>
         ) : (
@@ -65,7 +64,7 @@ export function KategoryRow({
         )}
       </span>
       <span className="kategory-row-gap" style={{ width: gap }} />
-      <span className="kategory-row-heading" style={{ color: gold }}>
+      <span className="kategory-row-heading" style={{ color: palette.cardText }}>
         <span>{kategory.kategoryHeader}</span>
       </span>
     </div>

@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
@@ -65,9 +65,9 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
 
   const spacer = UIHelper.kategoryToolBarHeight;
   return (
-    <div
+    <main
       className="choose-lang-page"
-      style={{ background: Sabitler.mainColor.css }}
+      style={{ background: palette.main }}
       aria-busy={busy || undefined}
     >
       {onChosen === undefined ? (
@@ -79,7 +79,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
         // A change of language can be left: the way back stands where the first spacer would.
         <BackBar safeArea={false} />
       )}
-      <h1 className="choose-lang-title" style={{ color: Sabitler.textColor.css }}>
+      <h1 className="choose-lang-title" style={{ color: palette.text }}>
         {translate('chooseLangText')}
       </h1>
       <div style={{ height: spacer }} />
@@ -101,7 +101,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
       ))}
       {/* A first run may bring its rows back from a backup instead of setting up anew. */}
       {onChosen === undefined && <RestoreBackupLink />}
-    </div>
+    </main>
   );
 }
 
@@ -148,7 +148,7 @@ function FlagEntry({
       </button>
       <div style={{ height: UIHelper.chooseLangSizedBoxHeight3 }} />
       {entry.gesture === 'flagTap' ? (
-        <span id={labelId} className="choose-lang-label" style={{ color: Sabitler.textColor.css }}>
+        <span id={labelId} className="choose-lang-label" style={{ color: palette.text }}>
           {label}
         </span>
       ) : (
@@ -156,7 +156,7 @@ function FlagEntry({
           id={labelId}
           htmlFor={flagId}
           className="choose-lang-label choose-lang-label-active"
-          style={{ color: Sabitler.textColor.css }}
+          style={{ color: palette.text }}
         >
           {label}
         </label>

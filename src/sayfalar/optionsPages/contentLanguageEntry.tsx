@@ -6,7 +6,7 @@ import type { PersonTableModel } from '../../models/personTableModel';
 import { Icon } from '../../platform/icons';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { ChooseLangPage } from '../lang/chooseLangPage';
 import { languageLabelKey } from '../lang/languages';
@@ -36,7 +36,7 @@ export function ContentLanguageEntry({
 
   return (
     <button type="button" className="content-language-entry" onClick={open}>
-      <Icon name="language" color={Sabitler.textColor.css} />
+      <Icon name="language" color={palette.text} />
       <span className="content-language-entry-texts">
         <span className="content-language-entry-title">{translate('contentLanguageText')}</span>
         {labelKey !== undefined && (

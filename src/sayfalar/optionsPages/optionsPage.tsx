@@ -7,12 +7,13 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { BackBar } from '../backButton';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
 import { PersonFields, saveProfile, useProfileForm } from '../personPages/personFields';
 import { useStartHook } from '../startHook';
+import { HighContrastSwitch } from './highContrastSwitch';
 import { ContentLanguageEntry } from './contentLanguageEntry';
 import { BackupSection } from './backupSection';
 import './optionsPage.css';
@@ -40,10 +41,10 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
   }
 
   return (
-    <main className="options-page" style={{ background: Sabitler.mainColor.css }}>
+    <main className="options-page" style={{ background: palette.main }}>
       <BackBar safeArea={false} />
       <div className="profile-page-column">
-        <h1 className="options-page-greeting" style={{ color: Sabitler.textColor.css }}>
+        <h1 className="options-page-greeting" style={{ color: palette.text }}>
           {`${translate('helloText')}${person.name}`}
         </h1>
         <GenderSelector selected={gender} onSelect={setGender} />
@@ -51,12 +52,13 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         <button
           type="button"
           className="raised-button profile-page-save"
-          style={{ background: Sabitler.textColor.css, color: Sabitler.mainColor.css }}
+          style={{ background: palette.fill, color: palette.onFill }}
           onClick={kaydet}
         >
           {translate('enterText')}
         </button>
         <ContentLanguageEntry langCode={langCode} person={person} />
+        <HighContrastSwitch />
         <BackupSection />
       </div>
       <PrivacyOptionsButton />

@@ -1,17 +1,16 @@
 // The gender selector of the profile pages: a man box, a thin divider and a woman box side by
 // side. The selected box is pale rose with gold icon and label; the other is grey with white
-// ones. While neither is selected (a skipped profile), both are grey with gold icon and label.
+// ones. While neither is selected (a skipped profile), both are a darker grey with gold icon and
+// label (gold on the lighter grey could not be read).
 import { translate } from '../../platform/localisation/localisation';
 import { Icon } from '../../platform/icons';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import './genderSelector.css';
 
 export type Gender = 'man' | 'woman';
 
-const GREY = 'rgb(158, 158, 158)';
 const BLUE_GREY = 'rgb(96, 125, 139)';
-const WHITE = '#fff';
 
 export interface GenderSelectorProps {
   /** The selected gender; any other text than "man" or "woman" selects neither. */
@@ -29,7 +28,11 @@ export function GenderSelector({ selected, onSelect, womanBoxSize }: GenderSelec
   };
   const box = (gender: Gender, size: { width: number; height: number }) => {
     const isSelected = selected === gender;
-    const foreground = isSelected || neither ? Sabitler.textColor.css : WHITE;
+    const [background, foreground] = isSelected
+      ? [palette.main, palette.text]
+      : neither
+        ? [palette.neitherBox, palette.onNeitherBox]
+        : [palette.greyBox, palette.onGreyBox];
     return (
       <button
         type="button"
@@ -38,14 +41,14 @@ export function GenderSelector({ selected, onSelect, womanBoxSize }: GenderSelec
         style={{
           width: size.width,
           height: size.height,
-          background: isSelected ? Sabitler.mainColor.css : GREY,
+          background,
           color: foreground,
         }}
         onClick={() => {
           if (!isSelected) onSelect(gender);
         }}
       >
-        <Icon name={gender} color={foreground} />
+        <Icon name={gender} />
         <span>{translate(gender === 'man' ? 'manText' : 'womanText')}</span>
       </button>
     );

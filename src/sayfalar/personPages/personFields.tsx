@@ -10,6 +10,7 @@ import type { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
+import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import './personFields.css';
@@ -136,8 +137,8 @@ function showRequiredMessage(): void {
   });
 }
 
-/** The name hint's colour while the name is missing. */
-export const MISSING_NAME_HINT_COLOR = 'rgb(244, 67, 54)';
+/** The name hint's colour while the name is missing (red, darker in the high-contrast palette). */
+export const MISSING_NAME_HINT_COLOR = palette.alertHint;
 
 export interface PersonFieldsProps {
   readonly form: ProfileForm;

@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageStack } from '../../platform/navigation/pageStack';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
 import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { useStartHook } from '../startHook';
@@ -50,14 +50,14 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
   }
 
   return (
-    <div className="person-page">
+    <main className="person-page">
       <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields form={form} nameHintColor={HINT_COLOR} otherHintColor={HINT_COLOR} />
         <button
           type="button"
           className="raised-button profile-page-save"
-          style={{ background: Sabitler.mainColor.css, color: Sabitler.textColor.css }}
+          style={{ background: palette.main, color: palette.text }}
           onClick={kaydet}
         >
           {translate('enterText')}
@@ -67,6 +67,6 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
           <span aria-hidden="true">______________________</span>
         </button>
       </div>
-    </div>
+    </main>
   );
 }

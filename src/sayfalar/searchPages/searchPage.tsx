@@ -100,7 +100,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
     });
 
   return (
-    <div className="content-page search-page">
+    <main className="content-page search-page">
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
@@ -171,7 +171,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
           />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
