@@ -1,8 +1,11 @@
 // Builds the shipped SQLite database from checked content, in memory, and returns the file's
 // bytes. Rows go in a fixed order (language code, then category, then solution) and the file is
-// vacuumed, so the same content always gives the same bytes.
+// vacuumed, so the same content always gives the same bytes. The fill steps run in order, then
+// the content version is stamped over everything they wrote: a step that adds tables (an index,
+// say) joins FILL_STEPS and its tables count in the version like the rest.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { stampContentVersion } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
 import { MATERIAL_COLUMNS, TABLES, createTableSql } from './schema.ts';
 import type { Content } from './types.ts';
@@ -47,7 +50,8 @@ export function createSchema(sqlite3: Sqlite3Static): Database {
   return db;
 }
 
-export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
+/** The solutions and category headings, once per content language. */
+function fillContentTables(db: Database, content: Content): void {
   const categories = [...content.categories].sort((a, b) => a.kategoryId - b.kategoryId);
   const solutions = [...content.solutions].sort(
     (a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId,
@@ -78,12 +82,20 @@ export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Ar
       ];
     }),
   );
+  insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
+  insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+}
 
+export type FillStep = (db: Database, content: Content) => void;
+
+export const FILL_STEPS: readonly FillStep[] = [fillContentTables];
+
+export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
   const db = createSchema(sqlite3);
   try {
     db.transaction(() => {
-      insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
-      insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+      for (const fill of FILL_STEPS) fill(db, content);
+      stampContentVersion(db);
     });
     // An in-memory database has no journal of its own; its exported file carries the rollback
     // journal format (not WAL), so the app opens it in the default DELETE mode.

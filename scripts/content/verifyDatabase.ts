@@ -1,9 +1,12 @@
 // Checks a built database file the way the app will meet it: opens the bytes, runs SQLite's own
 // integrity check and confirms storage classes, empty app-written tables, equal row counts per
-// language and the file header (page size, rollback journal rather than WAL).
+// language, the content version stamped over what the file holds, and the file header (page
+// size, rollback journal rather than WAL).
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts';
 import { PAGE_SIZE } from './buildDatabase.ts';
+import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
 import { APP_WRITTEN_TABLES, TABLES } from './schema.ts';
 import type { Content } from './types.ts';
@@ -97,6 +100,11 @@ function checkContents(
       const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
       if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
     }
+    const stamped = readContentVersion(db);
+    if (stamped === null) errors.push('no content version is stamped');
+    else if (stamped !== contentVersionOf(db)) {
+      errors.push(`the stamped content version ${stamped} is not that of the content`);
+    }
     checkCountsPerLanguage(db, 'mainTable', content.solutions.length, errors);
     checkCountsPerLanguage(db, 'kategoryHeaderTable', content.categories.length, errors);
   } finally {
@@ -119,4 +127,16 @@ export function verifyDatabase(
     errors.push(`cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   return errors.map((error) => `database: ${error}`);
+}
+
+/** The content version stamped into a built file. */
+export function builtContentVersion(sqlite3: Sqlite3Static, bytes: Uint8Array): string {
+  const db = openDatabaseBytes(sqlite3, bytes);
+  try {
+    const version = readContentVersion(db);
+    if (version === null) throw new Error('the built database has no content version');
+    return version;
+  } finally {
+    db.close();
+  }
 }

@@ -7,7 +7,7 @@ import type { PickedFile } from '../platform/files/userFiles';
 import { userFiles } from '../platform/files/userFiles';
 import { clearPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
-import { USER_TABLES } from '../platform/sqlite/userRows';
+import { totalRows } from '../platform/sqlite/userRows';
 import {
   BACKUP_ACCEPT,
   BACKUP_MIME_TYPE,
@@ -59,7 +59,7 @@ export async function importBackupFile(file: PickedFile): Promise<Outcome | unde
   if (!reading.ok) return { kind: 'refused', unchanged: true, ...problemMessage(reading.problem) };
   try {
     const added = await new DatabaseHelper().importUserRows(reading.rows);
-    const count = USER_TABLES.reduce((sum, table) => sum + added[table], 0);
+    const count = totalRows(added);
     if (count === 0) return { kind: 'done', key: 'importNothingNewText' };
     restartApp({ key: 'importDoneText', values: { count } });
     return undefined;

@@ -6,10 +6,8 @@ import {
   MAX_ROWS_PER_TABLE,
   MAX_TEXT_LENGTH,
   type RowProblem,
-  USER_COLUMNS,
-  USER_TABLES,
-  type UserRows,
-} from '../platform/sqlite/userRows';
+} from '../platform/sqlite/backupRows';
+import { USER_TABLE_NAMES, USER_TABLES, type UserRows } from '../platform/sqlite/userRows';
 
 export const BACKUP_APP = 'Velvora';
 export const BACKUP_FORMAT_VERSION = 1;
@@ -42,11 +40,9 @@ export function backupFileName(now: Date): string {
 /** The file's text: readable, with every row's columns in their stored order. */
 export function backupText(rows: UserRows, now: Date): string {
   const tables: Record<string, unknown> = {};
-  for (const table of USER_TABLES) {
-    const columns = USER_COLUMNS[table].map(([name]) => name);
-    tables[table] = rows[table].map((row) =>
-      Object.fromEntries(columns.map((c) => [c, (row as unknown as Record<string, unknown>)[c]])),
-    );
+  for (const table of USER_TABLE_NAMES) {
+    const columns = Object.keys(USER_TABLES[table]);
+    tables[table] = rows[table].map((row) => Object.fromEntries(columns.map((c) => [c, row[c]])));
   }
   const file = {
     app: BACKUP_APP,
@@ -92,7 +88,7 @@ export function readBackup(text: string): BackupReading {
   if (!isPlainObject(tables)) return refuse({ kind: 'header', field: 'tables' });
   const problem = findRowProblem(tables);
   if (problem) return refuse(problem);
-  return { ok: true, rows: tables as unknown as UserRows, exportedAt };
+  return { ok: true, rows: tables as UserRows, exportedAt };
 }
 
 /** The translation key of a problem and the values its text names. */

@@ -127,6 +127,22 @@ const searchKeys = [
 // Keys of the options page's content language entry and of a failed insert on any page.
 const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
 
+// Keys of the start-up's failure messages, the repair and the content update.
+const storageKeys = [
+  'startInsecureText',
+  'startUnsupportedText',
+  'startStorageFullText',
+  'startEngineText',
+  'startDamagedText',
+  'startUnavailableText',
+  'tryAgainText',
+  'repairText',
+  'repairingText',
+  'repairedText',
+  'continueText',
+  'contentUpdateFailedText',
+];
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -144,7 +160,14 @@ describe('translation files', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
     expect(keys).toEqual(
-      [...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys, ...backupKeys].sort(),
+      [
+        ...pageKeys,
+        ...shellKeys,
+        ...searchKeys,
+        ...userFlowKeys,
+        ...storageKeys,
+        ...backupKeys,
+      ].sort(),
     );
   });
 
@@ -167,9 +190,14 @@ describe('translation files', () => {
     }
   });
 
-  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
-    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
-  });
+  it.each(locales)(
+    '%s puts the search results and the entries a repair kept where {count} stands',
+    (locale) => {
+      for (const key of ['searchResultCountText', 'repairedText']) {
+        expect(asTexts(locale)[key], key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+      }
+    },
+  );
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
     // The options page writes the name straight after this text.

@@ -1,4 +1,4 @@
-// SQL text for the statement shapes the app uses. Identifiers are checked against a strict
+// SQL text for the two statement shapes the app uses. Identifiers are checked against a strict
 // pattern and quoted; every value is bound, never spliced into the text.
 import type { BindValue, QueryOptions } from './types';
 
@@ -36,12 +36,6 @@ export function insertSql(
   if (columns.length === 0) throw new Error('an insert needs at least one column');
   const sql = `INSERT INTO ${ident(table)} (${columns.map(ident).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   return { sql, bind: columns.map((c) => values[c] as BindValue) };
-}
-
-/** The named columns of every row, in row-identifier order. */
-export function selectColumnsSql(table: string, columns: readonly string[]): string {
-  if (columns.length === 0) throw new Error('a select needs at least one column');
-  return `SELECT ${columns.map(ident).join(', ')} FROM ${ident(table)} ORDER BY rowid`;
 }
 
 export function joinPath(...parts: string[]): string {

@@ -1,229 +1,223 @@
-// The rows that belong to the user (their language choices, profiles and tries), as they cross
-// the worker boundary for a backup, a restore or a repair: their shape, the check that every
-// value fits its column, and the plan of which rows an import adds to those already stored.
-// Content tables never travel this way.
+// The rows that only the user's own use of the app writes (the chosen languages, the profiles,
+// the tries): read exactly from a sound database, salvaged row by row from a damaged one, and
+// inserted into another database in one transaction. A fresh copy of the shipped database plus
+// these rows is how a content update and a repair keep everything the user did.
+import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { ColumnMap } from '../../models/fields';
 
-export const USER_TABLES = ['langTable', 'personTable', 'usageTable'] as const;
-export type UserTable = (typeof USER_TABLES)[number];
+type StorageClass = 'integer' | 'text';
 
-export interface LangRow {
-  readonly id: number;
-  readonly langCode: number;
+/** The tables that the app writes, with the storage class that each column must hold. */
+export const USER_TABLES = {
+  langTable: { id: 'integer', langCode: 'integer' },
+  personTable: { id: 'integer', name: 'text', surname: 'text', gender: 'text', age: 'text' },
+  usageTable: {
+    id: 'integer',
+    solutionId: 'integer',
+    solutionName: 'text',
+    langCode: 'integer',
+    solutionDate: 'text',
+    count: 'integer',
+  },
+} as const satisfies Record<string, Record<string, StorageClass>>;
+
+export type UserTable = keyof typeof USER_TABLES;
+
+export const USER_TABLE_NAMES = Object.keys(USER_TABLES) as UserTable[];
+
+export type UserRows = Record<UserTable, ColumnMap[]>;
+
+export type UserRowCounts = Record<UserTable, number>;
+
+export function isUserTable(name: string): name is UserTable {
+  return Object.hasOwn(USER_TABLES, name);
 }
 
-export interface PersonRow {
-  readonly id: number;
-  readonly name: string;
-  readonly surname: string;
-  readonly gender: string;
-  readonly age: string;
+export function emptyUserRows(): UserRows {
+  return { langTable: [], personTable: [], usageTable: [] };
 }
 
-export interface UsageRow {
-  readonly id: number;
-  readonly solutionId: number;
-  readonly solutionName: string;
-  readonly langCode: number;
-  readonly solutionDate: string;
-  readonly count: number;
+export function countUserRows(rows: UserRows): UserRowCounts {
+  return {
+    langTable: rows.langTable.length,
+    personTable: rows.personTable.length,
+    usageTable: rows.usageTable.length,
+  };
 }
 
-export interface UserRows {
-  readonly langTable: readonly LangRow[];
-  readonly personTable: readonly PersonRow[];
-  readonly usageTable: readonly UsageRow[];
+export function totalRows(counts: UserRowCounts): number {
+  return counts.langTable + counts.personTable + counts.usageTable;
 }
 
-/** How many rows an import added to each table. */
-export type AddedRows = Record<UserTable, number>;
-
-type Kind = 'id' | 'integer' | 'langCode' | 'text';
-
-/** The columns of each table in their stored order, "id" first. */
-export const USER_COLUMNS: { readonly [T in UserTable]: ReadonlyArray<readonly [string, Kind]> } = {
-  langTable: [
-    ['id', 'id'],
-    ['langCode', 'langCode'],
-  ],
-  personTable: [
-    ['id', 'id'],
-    ['name', 'text'],
-    ['surname', 'text'],
-    ['gender', 'text'],
-    ['age', 'text'],
-  ],
-  usageTable: [
-    ['id', 'id'],
-    ['solutionId', 'integer'],
-    ['solutionName', 'text'],
-    ['langCode', 'langCode'],
-    ['solutionDate', 'text'],
-    ['count', 'integer'],
-  ],
-};
-
-/**
- * The columns that make two rows the same row for an import. A try is the same try when its
- * solution, language, date and count agree; its title may have been corrected since.
- */
-const SAME_ROW: { readonly [T in UserTable]: readonly string[] } = {
-  langTable: ['langCode'],
-  personTable: ['name', 'surname', 'gender', 'age'],
-  usageTable: ['solutionId', 'langCode', 'solutionDate', 'count'],
-};
-
-/** Tables whose newest row is the one in use: after an import it is the import's newest. */
-const NEWEST_IN_USE: readonly UserTable[] = ['langTable', 'personTable'];
-
-// Far beyond what anyone types or tries (the fields take 10,000 characters without complaint),
-// and small enough that a hostile file cannot make one insert of a hundred megabytes.
-export const MAX_TEXT_LENGTH = 100_000;
-export const MAX_ROWS_PER_TABLE = 100_000;
-const LANG_CODES = { min: 1, max: 11 };
-
-export type RowProblem =
-  | { readonly kind: 'unknownTable'; readonly table: string }
-  | { readonly kind: 'notTable'; readonly table: UserTable }
-  | { readonly kind: 'tooManyRows'; readonly table: UserTable }
-  | { readonly kind: 'notRow'; readonly table: UserTable; readonly row: number }
-  | {
-      readonly kind: 'missing' | 'type' | 'tooLong' | 'range' | 'unknownField';
-      readonly table: UserTable;
-      /** 1-based position of the row in its list. */
-      readonly row: number;
-      readonly field: string;
-    };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function valueProblem(kind: Kind, value: unknown): 'type' | 'tooLong' | 'range' | undefined {
-  if (kind === 'text') {
-    if (typeof value !== 'string') return 'type';
-    return value.length > MAX_TEXT_LENGTH ? 'tooLong' : undefined;
-  }
-  if (typeof value !== 'number' || !Number.isInteger(value)) return 'type';
-  if (!Number.isSafeInteger(value)) return 'range';
-  if (kind === 'id' && value < 1) return 'range';
-  if (kind === 'langCode' && (value < LANG_CODES.min || value > LANG_CODES.max)) return 'range';
-  return undefined;
-}
-
-function tableProblem(table: UserTable, rows: unknown): RowProblem | undefined {
-  if (!Array.isArray(rows)) return { kind: 'notTable', table };
-  if (rows.length > MAX_ROWS_PER_TABLE) return { kind: 'tooManyRows', table };
-  const columns = USER_COLUMNS[table];
-  const known = new Set(columns.map(([name]) => name));
-  const ids = new Set<number>();
-  for (let i = 0; i < rows.length; i++) {
-    const row: unknown = rows[i];
-    const at = { table, row: i + 1 };
-    if (!isPlainObject(row)) return { kind: 'notRow', ...at };
-    for (const field of Object.keys(row)) {
-      if (!known.has(field)) return { kind: 'unknownField', ...at, field };
-    }
-    for (const [field, kind] of columns) {
-      if (!Object.hasOwn(row, field)) return { kind: 'missing', ...at, field };
-      const problem = valueProblem(kind, row[field]);
-      if (problem) return { kind: problem, ...at, field };
-    }
-    const id = row['id'] as number;
-    if (ids.has(id)) return { kind: 'range', ...at, field: 'id' };
-    ids.add(id);
-  }
-  return undefined;
+function fitsClass(value: unknown, storage: StorageClass): boolean {
+  if (storage === 'text') return typeof value === 'string';
+  if (typeof value === 'bigint') return true;
+  return typeof value === 'number' && Number.isInteger(value);
 }
 
 /**
- * The first problem of a set of tables that should hold user rows, or undefined when every
- * table is there, every row has exactly its columns and every value fits its column.
+ * Whether the row holds every column of its table with the storage class the app reads it
+ * with. A row that does not would make every later read of its table fail.
  */
-export function findRowProblem(tables: Record<string, unknown>): RowProblem | undefined {
-  for (const table of Object.keys(tables)) {
-    if (!(USER_TABLES as readonly string[]).includes(table)) return { kind: 'unknownTable', table };
+export function rowFits(table: UserTable, row: ColumnMap): boolean {
+  return Object.entries(USER_TABLES[table]).every(([column, storage]) =>
+    fitsClass(row[column], storage),
+  );
+}
+
+function tableExists(db: Database, table: string): boolean {
+  return (
+    db.selectValue("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = ?", [table]) === 1
+  );
+}
+
+/** Every row of the three tables, in id order, exactly as stored; any failure throws. */
+export function readUserRows(db: Database): UserRows {
+  const rows = emptyUserRows();
+  for (const table of USER_TABLE_NAMES) {
+    if (!tableExists(db, table)) continue;
+    rows[table] = db.selectObjects(`SELECT * FROM "${table}" ORDER BY id`) as ColumnMap[];
   }
-  for (const table of USER_TABLES) {
-    const problem = tableProblem(table, tables[table]);
-    if (problem) return problem;
+  return rows;
+}
+
+// A damaged table is read from both ends and the ids between probed one at a time; the app never
+// deletes a row, so ids are dense and a run of absent ids past the last one read is the end.
+const ABSENT_RUN_AT_END = 64;
+// With no known end, a long run of failures is a lost part of the table's tree: stop there.
+const FAILED_RUN_WITHOUT_END = 1_000;
+const MAX_PROBES = 100_000;
+
+interface Salvaged {
+  readonly rows: ColumnMap[];
+  /** Rows that were there but could not be read, or did not fit their record. */
+  readonly unreadable: number;
+}
+
+function tryValue<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
-export function describeRowProblem(p: RowProblem): string {
-  switch (p.kind) {
-    case 'unknownTable':
-      return `unknown table ${JSON.stringify(p.table)}`;
-    case 'notTable':
-      return `${p.table} is not a list of rows`;
-    case 'tooManyRows':
-      return `${p.table} has more than ${MAX_ROWS_PER_TABLE} rows`;
-    case 'notRow':
-      return `${p.table} row ${p.row} is not a row`;
-    default:
-      return `${p.table} row ${p.row}, ${p.field}: ${p.kind}`;
+/** Steps through a statement's rows, keeping those read before any failure. */
+function readUntilFailure(db: Database, sql: string, keep: (row: ColumnMap) => void): boolean {
+  let statement;
+  try {
+    statement = db.prepare(sql);
+    while (statement.step()) keep(statement.get({}) as ColumnMap);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    statement?.finalize();
   }
 }
 
-/** The argument check of the operations that take user rows: throws unless they are sound. */
-export function checkUserRows(value: unknown): UserRows {
-  if (!isPlainObject(value)) throw new TypeError('user rows: expected an object of tables');
-  const problem = findRowProblem(value);
-  if (problem) throw new TypeError(`user rows: ${describeRowProblem(problem)}`);
-  return value as unknown as UserRows;
-}
-
-/** A row as it is inserted: every column but "id", which the database assigns. */
-export type NewRow = Readonly<Record<string, string | number>>;
-
-export type ImportPlan = { readonly [T in UserTable]: readonly NewRow[] };
-
-function withoutId(row: object): NewRow {
-  const { id: _id, ...rest } = row as Record<string, string | number>;
-  return rest;
-}
-
-function sameRowKey(table: UserTable, row: object): string {
-  const r = row as Record<string, unknown>;
-  return JSON.stringify(SAME_ROW[table].map((c) => r[c]));
-}
-
-function byId<R extends { id: number }>(rows: readonly R[]): R[] {
-  return [...rows].sort((a, b) => a.id - b.id);
+function salvageTable(db: Database, table: UserTable): Salvaged {
+  const found = new Map<number, ColumnMap>();
+  let unreadable = 0;
+  const keep = (row: ColumnMap) => {
+    const id = Number(row.id);
+    if (!found.has(id)) found.set(id, row);
+  };
+  const all = readUntilFailure(db, `SELECT * FROM "${table}" ORDER BY rowid`, keep);
+  if (!all) {
+    const lastUp = Math.max(0, ...found.keys());
+    const before = found.size;
+    readUntilFailure(db, `SELECT * FROM "${table}" ORDER BY rowid DESC`, keep);
+    const fromTop = [...found.keys()].filter((id) => id > lastUp);
+    const highest = tryValue(() => db.selectValue(`SELECT max(rowid) FROM "${table}"`));
+    const end =
+      fromTop.length > 0 && found.size > before
+        ? Math.min(...fromTop)
+        : typeof highest === 'number'
+          ? highest + 1
+          : undefined;
+    const probe = db.prepare(`SELECT * FROM "${table}" WHERE rowid = ?`);
+    try {
+      let absentRun = 0;
+      let failedRun = 0;
+      for (let id = lastUp + 1, probes = 0; probes < MAX_PROBES; id++, probes++) {
+        if (end !== undefined && id >= end) break;
+        if (
+          end === undefined &&
+          (absentRun >= ABSENT_RUN_AT_END || failedRun >= FAILED_RUN_WITHOUT_END)
+        )
+          break;
+        try {
+          probe.reset(true).bind([id]);
+          if (probe.step()) {
+            keep(probe.get({}) as ColumnMap);
+            absentRun = 0;
+          } else absentRun++;
+          failedRun = 0;
+        } catch {
+          unreadable++;
+          failedRun++;
+          absentRun = 0;
+        }
+      }
+    } finally {
+      probe.finalize();
+    }
+  }
+  const rows: ColumnMap[] = [];
+  for (const [, row] of [...found].sort(([a], [b]) => a - b)) {
+    if (rowFits(table, row)) rows.push(row);
+    else unreadable++;
+  }
+  return { rows, unreadable };
 }
 
 /**
- * The rows that an import adds, in the import's order: each row of the import that is not yet
- * stored as often as the import holds it. Where the newest row is the one in use (language,
- * profile), a copy of the import's newest row goes last if the newest stored row would differ
- * from it. Importing the result again adds nothing; no stored row is touched.
+ * Every row of the three tables that a damaged database still gives up, row by row: rows that
+ * cannot be read, or do not fit their record, are skipped and counted.
  */
-export function planImport(stored: UserRows, incoming: UserRows): ImportPlan {
-  const plan = {} as Record<UserTable, NewRow[]>;
-  for (const table of USER_TABLES) {
-    const have = new Map<string, number>();
-    const storedRows = byId<{ id: number }>(stored[table]);
-    for (const row of storedRows) {
-      const k = sameRowKey(table, row);
-      have.set(k, (have.get(k) ?? 0) + 1);
-    }
-    const seen = new Map<string, number>();
-    const added: NewRow[] = [];
-    const incomingRows = byId<{ id: number }>(incoming[table]);
-    for (const row of incomingRows) {
-      const k = sameRowKey(table, row);
-      const n = (seen.get(k) ?? 0) + 1;
-      seen.set(k, n);
-      if (n > (have.get(k) ?? 0)) added.push(withoutId(row));
-    }
-    const newestIncoming = incomingRows.at(-1);
-    if (NEWEST_IN_USE.includes(table) && newestIncoming) {
-      const newestAfter = added.at(-1) ?? storedRows.at(-1);
-      if (!newestAfter || sameRowKey(table, newestAfter) !== sameRowKey(table, newestIncoming)) {
-        added.push(withoutId(newestIncoming));
+export function salvageUserRows(db: Database): { rows: UserRows; unreadable: number } {
+  const rows = emptyUserRows();
+  let unreadable = 0;
+  for (const table of USER_TABLE_NAMES) {
+    if (!tryValue(() => tableExists(db, table))) continue;
+    const salvaged = salvageTable(db, table);
+    rows[table] = salvaged.rows;
+    unreadable += salvaged.unreadable;
+  }
+  return { rows, unreadable };
+}
+
+function checkedRow(table: UserTable, row: ColumnMap): [string[], SqlValue[]] {
+  const known = USER_TABLES[table] as Record<string, StorageClass>;
+  const columns = Object.keys(row).filter((c) => row[c] !== undefined);
+  for (const column of columns) {
+    if (!Object.hasOwn(known, column)) throw new Error(`${table} has no column ${column}`);
+  }
+  if (columns.filter((c) => c !== 'id').length === 0) throw new Error(`an empty ${table} row`);
+  return [columns, columns.map((c) => row[c] as SqlValue)];
+}
+
+/**
+ * Inserts the rows, each with its own id where it has one (else the database assigns it), all
+ * or none: in a savepoint, so it joins a transaction that is already open.
+ */
+export function insertUserRows(db: Database, rows: Partial<UserRows>): UserRowCounts {
+  const counts: UserRowCounts = { langTable: 0, personTable: 0, usageTable: 0 };
+  for (const table of Object.keys(rows)) {
+    if (!isUserTable(table)) throw new Error(`not a table of the user's rows: ${table}`);
+  }
+  db.savepoint(() => {
+    for (const table of USER_TABLE_NAMES) {
+      for (const row of rows[table] ?? []) {
+        const [columns, values] = checkedRow(table, row);
+        db.exec({
+          sql: `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          bind: values,
+        });
+        counts[table]++;
       }
     }
-    plan[table] = added;
-  }
-  return plan;
+  });
+  return counts;
 }
