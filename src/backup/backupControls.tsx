@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { showAlertDialog } from '../platform/alertDialog';
 import { translate, translateWith } from '../platform/localisation/localisation';
-import { Sabitler } from '../sabitler/sabitler';
+import { palette } from '../sabitler/palette';
 import {
   eraseUserData,
   exportUserData,
@@ -52,7 +52,7 @@ export function useBackupActions(): BackupActions {
         message: translate('eraseConfirmText'),
         cancelLabel: translate('cancelText'),
         confirmLabel: translate('eraseConfirmButtonText'),
-        confirmColor: Sabitler.mainColor.css,
+        confirmColor: palette.main,
         confirmLabelStyle: { color: '#000000' },
         onConfirm: () => void run(eraseUserData),
       });
@@ -85,7 +85,7 @@ export function RestoreBackupLink() {
       <button
         type="button"
         className="restore-backup-button"
-        style={{ color: Sabitler.textColor.css }}
+        style={{ color: palette.strongText }}
         disabled={actions.busy}
         onClick={actions.importData}
       >

@@ -2,18 +2,18 @@
 // everything (the only way rows are ever removed, and the section says so).
 import { BackupOutcome, useBackupActions } from '../../backup/backupControls';
 import { translate } from '../../platform/localisation/localisation';
-import { Sabitler } from '../../sabitler/sabitler';
+import { palette } from '../../sabitler/palette';
 import './backupSection.css';
 
 export function BackupSection() {
   const { outcome, busy, exportData, importData, eraseData } = useBackupActions();
-  const filled = { background: Sabitler.textColor.css, color: Sabitler.mainColor.css };
+  const filled = { background: palette.fill, color: palette.onFill };
   return (
     <section className="backup-section" aria-labelledby="backup-section-title" aria-busy={busy}>
       <h2
         id="backup-section-title"
         className="backup-section-title"
-        style={{ color: Sabitler.textColor.css }}
+        style={{ color: palette.text }}
       >
         {translate('backupTitleText')}
       </h2>
