@@ -1,7 +1,9 @@
 // The card of the solution list and of the tried-solutions list: a raised picture card as wide
 // as the screen with a heading and a small second line centred in gold. Its row in a list is
-// the card plus a margin of 8 and an inset of 10 on every side.
+// the card plus a margin of 8 and an inset of 10 on every side. The card's texts are content:
+// they carry the language and direction of their own language code.
 import type { ReactNode } from 'react';
+import { contentLanguage } from '../models/contentLanguage';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './solutionCard.css';
@@ -17,14 +19,20 @@ export function solutionCardRowHeight(): number {
 export function SolutionCard({
   title,
   subtitle,
+  langCode,
   onTap,
 }: {
   title: string | undefined;
   subtitle: string | undefined;
+  /** The content language of the texts. */
+  langCode: number;
   onTap?: () => void;
 }) {
+  const { lang, dir } = contentLanguage(langCode);
   const card = (
     <div
+      lang={lang}
+      dir={dir}
       className="solution-card"
       style={{
         height: UIHelper.anasayfaMaterialContainerHeight,

@@ -166,7 +166,12 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
             getKey={(m) => m.id}
             label={translate('searchResultsLabel')}
             renderRow={(m) => (
-              <SolutionCard title={m.solutionHeader} subtitle={m.materials} onTap={() => open(m)} />
+              <SolutionCard
+                title={m.solutionHeader}
+                subtitle={m.materials}
+                langCode={m.langCode}
+                onTap={() => open(m)}
+              />
             )}
           />
         </div>
