@@ -3,7 +3,8 @@
 // it once and keeps the connection for the life of the process. When the shipped content is of
 // another version than the stored one, it replaces the content with the shipped one (keeping
 // every row the user wrote) before the first read. Reads filter on the language code; inserts
-// add one row and answer with its id. The user's rows are never updated or deleted.
+// add one row and answer with its id. The user's rows are never updated, and they go away only
+// when the user erases all their data.
 import { KategoryHeaderTableModel } from '../models/kategoryHeaderTableModel';
 import type { ColumnMap } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
@@ -11,7 +12,7 @@ import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
 import { browserFiles, browserSqlite } from '../platform/sqlite/client';
-import type { SearchFacets } from '../models/search';
+import type { SearchFacets, SearchResult } from '../models/search';
 import { parseVersionFile } from '../platform/sqlite/contentVersion';
 import type { RepairReport } from '../platform/sqlite/repair';
 import type {
@@ -19,7 +20,7 @@ import type {
   PlatformDatabaseServices,
   SqliteDatabase,
 } from '../platform/sqlite/types';
-import type { UserRowCounts } from '../platform/sqlite/userRows';
+import type { UserRowCounts, UserRows } from '../platform/sqlite/userRows';
 import { CONTENT_VERSION_ASSET, DATABASE_ASSET, DATABASE_NAME } from './shippedAssets';
 
 const rowCounts = (c: UserRowCounts) =>
@@ -155,6 +156,27 @@ export class DatabaseHelper {
     return report;
   }
 
+  /** The user's rows (language choices, profiles, tries) for a backup. */
+  async exportUserRows(): Promise<UserRows> {
+    return (await this._getDatabase()).exportUserRows();
+  }
+
+  /** Adds a backup's rows that are not stored yet, in one transaction; changes no stored row. */
+  async importUserRows(rows: UserRows): Promise<UserRowCounts> {
+    return (await this._getDatabase()).importUserRows(rows);
+  }
+
+  /**
+   * Removes the stored database with every row in it (and any damaged copy a repair kept). The
+   * connection is gone afterwards: the app starts again, and its first operation copies the
+   * shipped database as on a first run.
+   */
+  async eraseAllData(): Promise<void> {
+    cachedDatabase = undefined;
+    opening = undefined;
+    await platform().sqlite.eraseDatabases();
+  }
+
   async langTableGetir(): Promise<ColumnMap[]> {
     return (await this._getDatabase()).query('langTable');
   }
@@ -196,11 +218,16 @@ export class DatabaseHelper {
   async aramaListesiniGetirWithLangCode(
     langCode: number,
     query: string,
-    filters: { skinType?: string | null } = {},
-  ): Promise<MainTableModel[]> {
+    filters: { skinType?: string | null; materialIds?: readonly string[] } = {},
+  ): Promise<SearchResult[]> {
     const db = await this._getDatabase();
-    const hits = await db.search({ langCode, query, skinType: filters.skinType ?? null });
-    return hits.map((hit) => MainTableModel.fromMap(hit.row));
+    const hits = await db.search({
+      langCode,
+      query,
+      skinType: filters.skinType ?? null,
+      materialIds: [...(filters.materialIds ?? [])],
+    });
+    return hits.map((hit) => ({ solution: MainTableModel.fromMap(hit.row), missing: hit.missing }));
   }
 
   /** What the search page can filter a content language's solutions by. */

@@ -13,16 +13,12 @@ import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
+import { labelBefore } from '../labelText';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import { OptionsPage } from '../optionsPages/optionsPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
-
-/** A label and the space after it; a full-width colon (Japanese) already ends with one. */
-function labelBefore(label: string): string {
-  return label.endsWith('：') ? label : `${label} `;
-}
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
 export function dateText(date: Date): string {
