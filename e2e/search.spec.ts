@@ -52,11 +52,9 @@ const cases: Case[] = [
   },
   {
     locale: 'ar-AR',
-    choose: async (p) => {
-      const arabic = p.getByRole('button', { name: 'العربية' });
-      await arabic.tap();
-      await arabic.tap();
-    },
+    // The flag's double tap has its own test; a key press chooses it here without two taps
+    // having to land within the double-tap timeout on a busy machine.
+    choose: (p) => p.getByRole('button', { name: 'العربية' }).press('Enter'),
     searchButton: 'البحث في الوصفات',
     field: 'ابحث في الوصفات',
     // With short vowels, which the recipe's text does not have.
