@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
+import { DATABASE_ASSET } from '../src/db/shippedAssets';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { setAdsSdk } from '../src/platform/ads/adsSdk';
 import { browserAdsSdk } from '../src/platform/ads/browserAds';
@@ -96,7 +97,11 @@ async function scroll(el: HTMLElement, ms: number) {
 }
 
 async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
-  const loadAsset = async () => new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
+  // The bench's databases have no version file: the open goes on with what it copied.
+  const loadAsset = async (key: string) => {
+    if (key !== DATABASE_ASSET) throw new Error(`the bench serves no ${key}`);
+    return new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
+  };
   configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
   // No advert: the local test interstitial would cover the list being measured.
   setAdsSdk(browserAdsSdk('off'));

@@ -112,3 +112,46 @@ test('a second content version replaces the recipes and keeps the profile and ev
     folder.remove();
   }
 });
+
+test('an update that cannot be made leaves the recipes as they were, says so, and the next start makes it', async () => {
+  const folder = newProfile();
+  const [first, second] = await Promise.all([
+    shippedContent(smallContent('first')),
+    shippedContent(smallContent('second')),
+  ]);
+  // The new release's database arrives cut short.
+  const broken: ShippedContent = { ...second, database: second.database.slice(0, 8192 + 100) };
+  let served = first;
+  let app: AppSession | undefined;
+  try {
+    app = await start(folder.dir, () => served);
+    await setUpAsNewUser(app.page, 'Ada');
+    await app.close();
+
+    served = broken;
+    app = await start(folder.dir, () => served);
+    await waitForLine(app.console, /^Content update failed: incomplete database/);
+    await expect(
+      app.page.getByRole('status').filter({ hasText: 'The recipes could not be updated.' }),
+    ).toBeVisible();
+    await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
+    await category(app.page, 'Hair care').click();
+    await expect(titles(app.page)).toHaveText(['Rosemary rinse', 'Egg mask']);
+    await app.close();
+
+    served = second;
+    app = await start(folder.dir, () => served);
+    expect(app.console).toContain(
+      `Content updated to ${second.version}; kept langTable 1, personTable 1, usageTable 0`,
+    );
+    await category(app.page, 'Hair care').click();
+    await expect(titles(app.page)).toHaveText([
+      'Rosemary rinse',
+      'Egg and honey mask',
+      'Flaxseed gel',
+    ]);
+  } finally {
+    await app?.close();
+    folder.remove();
+  }
+});
