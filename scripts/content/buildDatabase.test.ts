@@ -142,6 +142,35 @@ describe('buildDatabase', () => {
       db.close();
     }
   });
+
+  it("names every material in every language and lists each recipe's materials in order", () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()));
+    try {
+      expect(
+        db.selectArrays('SELECT materialId, materialName FROM materialTable WHERE langCode = 8'),
+      ).toEqual([
+        ['a', 'a ja'],
+        ['b', 'b ja'],
+        ['egg', 'egg ja'],
+        ['honey', 'honey ja'],
+        ['oats', 'oats ja'],
+      ]);
+      expect(db.selectValue('SELECT count(*) FROM materialTable')).toBe(5 * LANG_KEYS.length);
+      expect(
+        db.selectArrays(
+          'SELECT solutionId, position, materialId FROM solutionMaterialTable ORDER BY id',
+        ),
+      ).toEqual([
+        [1, 0, 'egg'],
+        [1, 1, 'oats'],
+        [1, 2, 'honey'],
+        [6, 0, 'a'],
+        [6, 1, 'b'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('the content version', () => {
@@ -229,6 +258,16 @@ describe('verifyDatabase', () => {
       fault: 'a language short of a row',
       sql: 'DELETE FROM kategoryHeaderTable WHERE langCode = 10 AND kategoryId = 2',
       error: 'database: kategoryHeaderTable has 1 rows for ko (langCode 10), expected 2',
+    },
+    {
+      fault: 'a material without its name in one language',
+      sql: "DELETE FROM materialTable WHERE langCode = 9 AND materialId = 'honey'",
+      error: 'database: solutionMaterialTable: 1 materials have no name in a language',
+    },
+    {
+      fault: 'a recipe without its materials',
+      sql: 'DELETE FROM solutionMaterialTable WHERE solutionId = 6',
+      error: 'database: mainTable: 1 solutions have no materials',
     },
     {
       fault: 'content changed after the version was stamped',

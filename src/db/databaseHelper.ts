@@ -11,7 +11,7 @@ import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
 import { browserFiles, browserSqlite } from '../platform/sqlite/client';
-import type { SearchFacets } from '../models/search';
+import type { SearchFacets, SearchResult } from '../models/search';
 import { parseVersionFile } from '../platform/sqlite/contentVersion';
 import type { RepairReport } from '../platform/sqlite/repair';
 import type {
@@ -196,11 +196,16 @@ export class DatabaseHelper {
   async aramaListesiniGetirWithLangCode(
     langCode: number,
     query: string,
-    filters: { skinType?: string | null } = {},
-  ): Promise<MainTableModel[]> {
+    filters: { skinType?: string | null; materialIds?: readonly string[] } = {},
+  ): Promise<SearchResult[]> {
     const db = await this._getDatabase();
-    const hits = await db.search({ langCode, query, skinType: filters.skinType ?? null });
-    return hits.map((hit) => MainTableModel.fromMap(hit.row));
+    const hits = await db.search({
+      langCode,
+      query,
+      skinType: filters.skinType ?? null,
+      materialIds: [...(filters.materialIds ?? [])],
+    });
+    return hits.map((hit) => ({ solution: MainTableModel.fromMap(hit.row), missing: hit.missing }));
   }
 
   /** What the search page can filter a content language's solutions by. */

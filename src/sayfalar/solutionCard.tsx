@@ -1,7 +1,10 @@
-// The card of the solution list and of the tried-solutions list: a raised picture card as wide
-// as the screen with a heading and a small second line centred in gold. Its row in a list is
-// the card plus a margin of 8 and an inset of 10 on every side.
+// The card of the solution list, the search and the tried-solutions list: a raised picture card
+// as wide as the screen with a heading, a small second line and, on the search, a note, centred
+// in gold. Its row in a list is the card plus a margin of 8 and an inset of 10 on every side.
+// The heading and the second line are content: they carry the language and direction of their
+// own language code; the note carries its own.
 import type { ReactNode } from 'react';
+import { contentLanguage } from '../models/contentLanguage';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './solutionCard.css';
@@ -17,14 +20,23 @@ export function solutionCardRowHeight(): number {
 export function SolutionCard({
   title,
   subtitle,
+  langCode,
+  note,
   onTap,
 }: {
   title: string | undefined;
   subtitle: string | undefined;
+  /** The content language of the texts. */
+  langCode: number;
+  /** A third line under them (the search's word on the materials), with its own language. */
+  note?: ReactNode;
   onTap?: () => void;
 }) {
+  const { lang, dir } = contentLanguage(langCode);
   const card = (
     <div
+      lang={lang}
+      dir={dir}
       className="solution-card"
       style={{
         height: UIHelper.anasayfaMaterialContainerHeight,
@@ -33,7 +45,12 @@ export function SolutionCard({
       }}
     >
       <span className="solution-card-title">{title ?? ''}</span>
-      <span className="solution-card-subtitle">{subtitle ?? ''}</span>
+      <span
+        className={`solution-card-subtitle${note === undefined ? '' : ' solution-card-subtitle-short'}`}
+      >
+        {subtitle ?? ''}
+      </span>
+      {note !== undefined && <span className="solution-card-note">{note}</span>}
     </div>
   );
   return onTap ? (

@@ -3,6 +3,7 @@
 import { Device } from '@capacitor/device';
 import { readPreference } from '../preferences';
 import {
+  FALLBACK_LOCALE,
   type Locale,
   normaliseLocaleName,
   parseLocale,
@@ -22,12 +23,22 @@ export interface LocalisationState {
 }
 
 let translations: Readonly<Record<string, string>> = {};
+let translationsLocale: Locale | undefined;
 let state: LocalisationState | undefined;
 
 /** The text of a key in the interface locale; a missing key yields the key itself. */
 export function translate(key: string): string {
   const text = translations[key];
   return typeof text === 'string' ? text : key;
+}
+
+/**
+ * The language and direction of the texts that translate answers with, for a translated text
+ * set inside content of another language.
+ */
+export function translationLanguage(): { readonly lang: string; readonly dir: 'ltr' | 'rtl' } {
+  const locale = translationsLocale ?? FALLBACK_LOCALE;
+  return { lang: localeTag(locale), dir: textDirection(locale) };
 }
 
 export function localisationState(): LocalisationState {
@@ -65,6 +76,7 @@ export async function loadTranslations(
     throw new Error(`${url} is not a JSON object`);
   }
   translations = Object.freeze({ ...(parsed as Record<string, string>) });
+  translationsLocale = locale;
 }
 
 export async function fetchAssetText(url: string): Promise<string> {

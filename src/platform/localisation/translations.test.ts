@@ -76,7 +76,7 @@ const shellKeys = [
   'settingNotSavedText',
 ];
 
-// Keys of the search page and of the skin-type line of the explanation page.
+// Keys of the search page (with its materials) and of the explanation page's skin-type line.
 const searchKeys = [
   'searchButtonLabel',
   'searchHintText',
@@ -88,6 +88,13 @@ const searchKeys = [
   'skinTypeFilterLabel',
   'skinTypeAnyText',
   'skinTypeForText',
+  'materialsFilterButtonText',
+  'materialsFilterHintText',
+  'clearMaterialsText',
+  'haveAllMaterialsText',
+  'missingMaterialText',
+  'materialsNoResultText',
+  'searchMaterialsSuggestionText',
 ];
 
 // Keys of the options page's content language entry and of a failed insert on any page.

@@ -2,6 +2,7 @@
 // small rose box and its heading on one line, which scrolls sideways when it is too long.
 // A category without a picture shows the first letter of its heading in the box instead.
 import { type KeyboardEvent, useState } from 'react';
+import { contentLanguage } from '../../models/contentLanguage';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
 import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
@@ -38,8 +39,12 @@ export function KategoryRow({
       onTap();
     }
   };
+  // The row is content: it reads in its own language's direction, picture first.
+  const { lang, dir } = contentLanguage(kategory.langCode);
   return (
     <div
+      lang={lang}
+      dir={dir}
       className="kategory-row"
       role="button"
       tabIndex={0}

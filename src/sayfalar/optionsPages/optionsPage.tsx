@@ -44,7 +44,10 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
       <BackBar safeArea={false} />
       <div className="profile-page-column">
         <h1 className="options-page-greeting" style={{ color: palette.text }}>
-          {`${translate('helloText')}${person.name}`}
+          {translate('helloText')}
+          {/* The name is the user's own text, in whatever script it was typed: it takes its
+              direction from its own letters, apart from the greeting's. */}
+          <bdi dir="auto">{person.name}</bdi>
         </h1>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />

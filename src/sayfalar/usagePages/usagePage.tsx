@@ -36,7 +36,9 @@ export function UsagePage({ langCode }: { langCode: number }) {
           items={usageList}
           rowHeight={solutionCardRowHeight()}
           getKey={(u) => u.id}
-          renderRow={(u) => <SolutionCard title={u.solutionName} subtitle={u.solutionDate} />}
+          renderRow={(u) => (
+            <SolutionCard title={u.solutionName} subtitle={u.solutionDate} langCode={u.langCode} />
+          )}
         />
       )}
     </main>
