@@ -29,37 +29,62 @@ const USER_ROWS = [
 const CONTENT_TABLES = ['mainTable', 'kategoryHeaderTable', 'contentVersionTable'];
 const USER_TABLES = ['langTable', 'personTable', 'usageTable'];
 
-// The update of the small fixture makes these storage operations. The journal (a new file) is
-// named and its header written (0–2); the original pages go into it (3–24) and are synced (25);
-// its header is completed, which makes it hot (26), and synced (27); the database's pages are
-// written (28–36) and synced (37); zeroing the journal's header commits (38), and is synced.
-const OPS_OF_THE_UPDATE = 40;
-const JOURNAL_PAGES = { first: 3, last: 24 };
-const HOT = 26;
-const DATABASE_PAGES = { first: 28, last: 36 };
-const COMMIT = 38;
+// The update's storage operations, by the file they go to (numbered as first used: the journal,
+// a new file, is 0; the database 1). The journal is named and its header written, then synced
+// (its 1st flush); the original pages go into it after its header sector (its 1st write at
+// 4096), and are synced (2nd flush); its header is completed, which makes it hot (2nd write at
+// 4096), and synced (3rd flush); the database's pages are written and synced (the database's
+// 1st flush); zeroing the journal's header commits (3rd write at 4096), and is synced (4th
+// flush). The points are named so, not by position, which grows with the content.
+const JOURNAL = 0;
+const DATABASE = 1;
+const JOURNAL_HEADER = { op: 'write', slot: JOURNAL, at: 4096 } as const;
+const HOT: StopPoint = { ...JOURNAL_HEADER, nth: 2 };
+const COMMIT: StopPoint = { ...JOURNAL_HEADER, nth: 3 };
 
 interface CrashCase {
   readonly title: string;
   readonly stop: StopPoint | null;
+  /** Whether the update had committed; a torn write may leave either. */
+  readonly committed?: boolean;
 }
 
 const points: CrashCase[] = [
-  { title: 'before the journal is made', stop: { index: 0 } },
-  { title: 'with the journal named but empty', stop: { index: JOURNAL_PAGES.first } },
+  { title: 'before the journal is made', stop: { index: 0 }, committed: false },
+  {
+    title: 'with the journal named but empty',
+    stop: { op: 'flush', slot: JOURNAL, nth: 1 },
+    committed: false,
+  },
   { title: 'half-way through a page of the journal', stop: { index: 8, partial: true } },
-  { title: 'before the journal is synced', stop: { index: HOT - 1 } },
-  { title: 'half-way through making the journal hot', stop: { index: HOT, partial: true } },
-  { title: 'with the journal hot, before the first database page', stop: { index: HOT + 2 } },
+  {
+    title: 'before the journal is synced',
+    stop: { op: 'flush', slot: JOURNAL, nth: 2 },
+    committed: false,
+  },
+  { title: 'half-way through making the journal hot', stop: { ...HOT, partial: true } },
+  {
+    title: 'with the journal hot, before the first database page',
+    stop: { op: 'write', slot: DATABASE, nth: 1 },
+    committed: false,
+  },
   {
     title: 'half-way through a database page',
-    stop: { index: DATABASE_PAGES.first + 4, partial: true },
+    stop: { op: 'write', slot: DATABASE, nth: 5, partial: true },
   },
-  { title: 'after the last database page', stop: { index: DATABASE_PAGES.last + 1 } },
-  { title: 'just before the commit', stop: { index: COMMIT } },
-  { title: 'half-way through the commit', stop: { index: COMMIT, partial: true } },
-  { title: 'just after the commit', stop: { index: COMMIT + 1 } },
-  { title: 'after the update completed', stop: null },
+  {
+    title: 'after the last database page',
+    stop: { op: 'flush', slot: DATABASE, nth: 1 },
+    committed: false,
+  },
+  { title: 'just before the commit', stop: COMMIT, committed: false },
+  { title: 'half-way through the commit', stop: { ...COMMIT, partial: true } },
+  {
+    title: 'just after the commit',
+    stop: { op: 'flush', slot: JOURNAL, nth: 4 },
+    committed: true,
+  },
+  { title: 'after the update completed', stop: null, committed: true },
 ];
 
 const cases = points.map((p, i) => ({ ...p, kill: KILLS[i % KILLS.length] as Kill }));
@@ -137,17 +162,35 @@ test.describe('the content update interrupted', () => {
       server.release();
       await waitForLine(tab.console, /^Content updated/);
       const done = await ops();
-      expect(done).toHaveLength(OPS_OF_THE_UPDATE);
-      const at = (i: number) => done[i];
-      expect(at(HOT - 1)?.op).toBe('flush');
-      expect(at(HOT)).toMatchObject({ op: 'write', slot: 0, at: 4096 });
-      const databaseSlot = at(DATABASE_PAGES.first)?.slot;
-      expect(databaseSlot).not.toBe(0);
-      for (let i = DATABASE_PAGES.first; i <= DATABASE_PAGES.last; i++) {
-        expect(at(i), `op ${i}`).toMatchObject({ op: 'write', slot: databaseSlot, bytes: 4096 });
-      }
-      expect(at(COMMIT)).toMatchObject({ op: 'write', slot: 0, at: 4096 });
-      expect(at(COMMIT + 1)?.op).toBe('flush');
+      const kinds = done.map((o) => `${o.slot}:${o.op}${o.at === 4096 ? '@4096' : ''}`);
+      // The journal's part and the database's, in the order the points above assume.
+      const journalFlushes = kinds.flatMap((k, i) => (k === `${JOURNAL}:flush` ? [i] : []));
+      const headerWrites = kinds.flatMap((k, i) => (k === `${JOURNAL}:write@4096` ? [i] : []));
+      const databaseWrites = kinds.flatMap((k, i) =>
+        k.startsWith(`${DATABASE}:write`) ? [i] : [],
+      );
+      const databaseFlush = kinds.indexOf(`${DATABASE}:flush`);
+      expect(journalFlushes).toHaveLength(4);
+      expect(headerWrites).toHaveLength(3);
+      expect(databaseWrites.length).toBeGreaterThanOrEqual(5);
+      const [f1, f2, f3, f4] = journalFlushes as [number, number, number, number];
+      const [h1, hot, commit] = headerWrites as [number, number, number];
+      expect(
+        f1 < h1 && h1 < f2 && f2 < hot && hot < f3,
+        'the journal is filled, then made hot',
+      ).toBe(true);
+      expect(
+        f3 < (databaseWrites[0] ?? -1),
+        'the database is written once the journal is hot',
+      ).toBe(true);
+      expect(databaseWrites.every((i) => i < databaseFlush) && databaseFlush < commit).toBe(true);
+      expect(commit < f4 && f4 === done.length - 1, 'the commit is the last write').toBe(true);
+      expect(done[8], 'a page of the journal').toMatchObject({
+        op: 'write',
+        slot: JOURNAL,
+        bytes: 4096,
+      });
+      expect(8 < f2).toBe(true);
     } finally {
       await app.close();
       folder.remove();
@@ -182,12 +225,11 @@ test.describe('the content update interrupted', () => {
         const isNew = JSON.stringify(content) === JSON.stringify(await contentOf(second.database));
         expect(isOld || isNew, 'the old content or the new one, never a mix').toBe(true);
         test.info().annotations.push({ type: 'content', description: isNew ? 'new' : 'old' });
-        if (!c.stop?.partial) {
-          const committed = !c.stop || (c.stop.index ?? 0) > COMMIT;
+        if (c.committed !== undefined) {
           expect(
             isNew,
-            committed ? 'a committed update stays' : 'an update cut short is gone',
-          ).toBe(committed);
+            c.committed ? 'a committed update stays' : 'an update cut short is gone',
+          ).toBe(c.committed);
         }
 
         // The start after it brings the new content, with the same user rows.
