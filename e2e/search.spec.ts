@@ -110,7 +110,10 @@ for (const c of cases) {
     await topRoute(page).locator('.person-page-skip').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
 
-    await topRoute(page).getByRole('button', { name: c.searchButton, exact: true }).click();
+    const searchButton = topRoute(page).getByRole('button', { name: c.searchButton, exact: true });
+    await expect(searchButton).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`kategory-${c.locale}.png`) });
+    await searchButton.click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
     const field = topRoute(page).getByRole('searchbox', { name: c.field });
     await expect(field).toBeFocused();
@@ -128,7 +131,9 @@ for (const c of cases) {
     await expect(first.locator('.solution-card')).toHaveAttribute('dir', c.contentDir);
     await page.screenshot({ path: test.info().outputPath(`search-${c.locale}.png`) });
 
-    await typeAndPause(page, c.field, 'qqqzzz');
+    // The keyboard's search key does not wait for the pause.
+    await field.fill('qqqzzz');
+    await field.press('Enter');
     await expect(topRoute(page).getByText(c.noResult)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`search-empty-${c.locale}.png`) });
