@@ -206,3 +206,23 @@ test('a recipe without a skin type has no skin-type line', async ({ profile }) =
   await expect(route(page, 'explanation').locator('h1')).toContainText('Rice water');
   await expect(route(page, 'explanation').locator('.explanation-skin-type')).toHaveCount(0);
 });
+
+test('a new answer starts at its top, whatever the list before was scrolled to', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await page.getByRole('button', { name: 'English' }).tap();
+  await topRoute(page).locator('.person-page-skip').click();
+  await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
+  await typeAndPause(page, 'Search recipes', 'oil');
+  const list = topRoute(page).locator('.virtual-list');
+  await expect(cards(page).first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await typeAndPause(page, 'Search recipes', 'oil mask');
+  await expect(cards(page).first().locator('.solution-card-title')).toHaveText(
+    'Honey and olive oil mask for dry hair',
+  );
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+});
