@@ -29,7 +29,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   const [helper, setHelper] = useState<DatabaseHelper | undefined>(undefined);
   const content = contentLanguage(langCode);
   const [query, setQuery] = useState('');
-  const [skinType, setSkinType] = useState<string | null>(null);
+  const [skinTypeId, setSkinTypeId] = useState<string | null>(null);
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [materialsOpen, setMaterialsOpen] = useState(false);
   const [materialsFocus, setMaterialsFocus] = useState(0);
@@ -61,8 +61,8 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   });
 
   const question = useMemo<SearchQuestion>(
-    () => ({ query, skinType, materialIds: chosen }),
-    [query, skinType, chosen],
+    () => ({ query, skinTypeId, materialIds: chosen }),
+    [query, skinTypeId, chosen],
   );
 
   const open = useCallback(
@@ -96,15 +96,20 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
             <select
               id={skinId}
               className="search-filter-select"
-              value={skinType ?? ''}
+              value={skinTypeId ?? ''}
               onChange={(e) =>
-                setSkinType(e.currentTarget.value === '' ? null : e.currentTarget.value)
+                setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
               }
             >
               <option value="">{translate('skinTypeAnyText')}</option>
               {facets.skinTypes.map((t) => (
-                <option key={t} value={t} lang={content.lang} dir={content.dir}>
-                  {t}
+                <option
+                  key={t.skinTypeId}
+                  value={t.skinTypeId}
+                  lang={content.lang}
+                  dir={content.dir}
+                >
+                  {t.name}
                 </option>
               ))}
             </select>
