@@ -23,7 +23,7 @@ export interface Outcome {
   readonly kind: 'done' | 'refused' | 'failed';
   readonly key: string;
   readonly values?: Readonly<Record<string, string | number>>;
-  /** Said after the message: the stored rows are as they were. */
+  /** The message goes on to say that the stored rows are as they were. */
   readonly unchanged?: boolean;
 }
 

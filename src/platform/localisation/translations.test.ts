@@ -88,7 +88,7 @@ const backupKeys = [
   'importDoneText',
   'importNothingNewText',
   'importFailedText',
-  'nothingChangedText',
+  'problemNothingChangedText',
   'backupTooLargeText',
   'backupNotJsonText',
   'backupOtherAppText',
