@@ -38,8 +38,11 @@ export async function openApp(
     beforeStart?: (page: Page) => Promise<void>;
     /** 'block' keeps the service worker out, so that routes see every request of the app. */
     serviceWorkers?: 'allow' | 'block';
+    /** Another origin that serves the app (the preview server's by default). */
+    baseURL?: string;
   } = {},
 ): Promise<AppSession> {
+  const baseURL = options.baseURL ?? use.baseURL;
   const context = await chromium.launchPersistentContext(profileDir, {
     ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
     args: use.launchOptions?.args ?? [],
@@ -47,7 +50,7 @@ export async function openApp(
     deviceScaleFactor: use.deviceScaleFactor ?? 1,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    ...(use.baseURL ? { baseURL: use.baseURL } : {}),
+    ...(baseURL === undefined ? {} : { baseURL }),
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
