@@ -30,7 +30,7 @@ const BLOCK_IDS_PER_CATEGORY = 5;
 
 export interface ValidateOptions {
   /** Relaxes only the minimum numbers of categories and solutions, for work in progress. */
-  partial?: boolean;
+  partial?: boolean | undefined;
 }
 
 export interface ValidationResult {
@@ -273,7 +273,7 @@ function validateIdList(
   }
   let sound = true;
   const seen = new Set<string>();
-  value.forEach((id: unknown, i) => {
+  for (const [i, id] of (value as unknown[]).entries()) {
     if (typeof id !== 'string') {
       reporter.error(`${field}[${i}] must be a string`);
       sound = false;
@@ -284,7 +284,7 @@ function validateIdList(
       reporter.error(`${field}[${i}] "${id}" is listed twice; name each ${kind.one} once`);
       sound = false;
     } else seen.add(id);
-  });
+  }
   return sound ? (value as string[]) : undefined;
 }
 

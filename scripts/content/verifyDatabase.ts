@@ -3,7 +3,7 @@
 // language, every recipe's materials and skin types named in every language, the content version stamped over
 // what the file holds, and the file header (page size, rollback journal rather than WAL).
 
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts';
 import { PAGE_SIZE } from './buildDatabase.ts';
 import { contentVersionOf } from './contentVersion.ts';
@@ -49,7 +49,8 @@ function checkStorageClasses(db: Database, errors: string[]): void {
       const allowed = column.notNull
         ? [column.type.toLowerCase()]
         : [column.type.toLowerCase(), 'null'];
-      const wrong = db.selectValue(
+      const wrong = countOf(
+        db,
         `SELECT count(*) FROM ${table.name} WHERE typeof(${column.name}) NOT IN (${allowed
           .map(() => '?')
           .join(', ')})`,
@@ -62,19 +63,24 @@ function checkStorageClasses(db: Database, errors: string[]): void {
   }
 }
 
+/** The number that a count(*) query answers. */
+function countOf(db: Database, sql: string, bind?: BindingSpec): number {
+  return Number(bind === undefined ? db.selectValue(sql) : db.selectValue(sql, bind));
+}
+
 function checkCountsPerLanguage(
   db: Database,
   table: string,
   expected: number,
   errors: string[],
 ): void {
-  const total = db.selectValue(`SELECT count(*) FROM ${table}`);
+  const total = countOf(db, `SELECT count(*) FROM ${table}`);
   if (total !== expected * CONTENT_LANGUAGES.length) {
     errors.push(`${table} has ${total} rows, expected ${expected} for each of the languages`);
   }
   for (const { key, code } of CONTENT_LANGUAGES) {
     // The same filter the app reads with: the code as text against "langCode LIKE ?".
-    const count = db.selectValue(`SELECT count(*) FROM ${table} WHERE langCode LIKE ?`, [
+    const count = countOf(db, `SELECT count(*) FROM ${table} WHERE langCode LIKE ?`, [
       String(code),
     ]);
     if (count !== expected) {
@@ -90,9 +96,10 @@ function checkLinks(
   errors: string[],
 ): void {
   const { table, names, id, what, expected } = links;
-  const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
+  const rows = countOf(db, `SELECT count(*) FROM ${table}`);
   if (rows !== expected) errors.push(`${table} has ${rows} rows, expected ${expected}`);
-  const unnamed = db.selectValue(
+  const unnamed = countOf(
+    db,
     `SELECT count(*) FROM ${table} s, (SELECT DISTINCT langCode FROM mainTable) l
        WHERE NOT EXISTS (SELECT 1 FROM ${names} m WHERE m.${id} = s.${id} AND m.langCode = l.langCode)`,
   );
@@ -114,7 +121,8 @@ function checkMaterialsAndSkinTypes(db: Database, content: Content, errors: stri
     },
     errors,
   );
-  const without = db.selectValue(
+  const without = countOf(
+    db,
     `SELECT count(DISTINCT solutionId) FROM mainTable m
        WHERE NOT EXISTS (SELECT 1 FROM solutionMaterialTable s WHERE s.solutionId = m.solutionId)`,
   );
@@ -131,7 +139,8 @@ function checkMaterialsAndSkinTypes(db: Database, content: Content, errors: stri
     errors,
   );
   // The filter finds a recipe by its types only: one with a skinType line must have some.
-  const untyped = db.selectValue(
+  const untyped = countOf(
+    db,
     `SELECT count(DISTINCT solutionId) FROM mainTable m WHERE skinType IS NOT NULL
        AND NOT EXISTS (SELECT 1 FROM solutionSkinTypeTable s WHERE s.solutionId = m.solutionId)`,
   );
@@ -148,11 +157,11 @@ function checkContents(
   try {
     const integrity = db.selectValues('PRAGMA integrity_check');
     if (integrity.length !== 1 || integrity[0] !== 'ok') {
-      errors.push(`integrity_check: ${integrity.join('; ')}`);
+      errors.push(`integrity_check: ${integrity.map(String).join('; ')}`);
     }
     checkStorageClasses(db, errors);
     for (const table of APP_WRITTEN_TABLES) {
-      const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
+      const rows = countOf(db, `SELECT count(*) FROM ${table}`);
       if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
     }
     const stamped = readContentVersion(db);
