@@ -89,7 +89,7 @@ const backupKeys = [
   'importDoneText',
   'importNothingNewText',
   'importFailedText',
-  'nothingChangedText',
+  'problemNothingChangedText',
   'backupTooLargeText',
   'backupNotJsonText',
   'backupOtherAppText',
