@@ -1,8 +1,7 @@
 // Search over one content language's solutions, run where the database is (the worker, or Node
 // in tests). The index is the folded text of that language's rows, the materials each one needs
 // and the skin types it is for, built in memory from mainTable and the material and skin-type
-// tables the first time the
-// language is searched, and kept while the connection lives and its content version stays: it
+// tables the first time the language is searched, and kept while the connection lives and its content version stays: it
 // adds nothing to the shipped file or to its first-start copy, it always matches the rows the
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -153,12 +152,11 @@ function linksOf(
   return { bySolution, names };
 }
 
-/** The named ids that some solution links to, in the names' order. */
-function usedNames(
+/** The named ids that the language's solutions link to, in the names' order. */
+function offered(
   names: ReadonlyMap<string, string>,
-  bySolution: ReadonlyMap<number, readonly string[]>,
+  used: ReadonlySet<string>,
 ): [string, string][] {
-  const used = new Set([...bySolution.values()].flat());
   return [...names].filter(([id]) => used.has(id));
 }
 
@@ -169,16 +167,19 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
   });
   const { bySolution, names } = linksOf(db, langCode, MATERIAL_LINKS);
   const types = linksOf(db, langCode, SKIN_TYPE_LINKS);
-  const present = new Set<number>();
+  const usedMaterials = new Set<string>();
+  const usedTypes = new Set<string>();
   const entries = rows.map((row): Entry => {
     const solutionId = row['solutionId'];
-    if (typeof solutionId === 'number') present.add(solutionId);
-    const of = (links: ReadonlyMap<number, string[]>) =>
-      typeof solutionId === 'number' ? (links.get(solutionId) ?? []) : [];
-    const materialIds = of(bySolution);
+    const of = (links: ReadonlyMap<number, string[]>, used: Set<string>) => {
+      const ids = typeof solutionId === 'number' ? (links.get(solutionId) ?? []) : [];
+      for (const id of ids) used.add(id);
+      return ids;
+    };
+    const materialIds = of(bySolution, usedMaterials);
     return {
       row,
-      skinTypeIds: new Set(of(types.bySolution)),
+      skinTypeIds: new Set(of(types.bySolution, usedTypes)),
       header: formsOf([text(row, 'solutionHeader')], langCode),
       materials: formsOf(
         [
@@ -195,15 +196,14 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
   });
   // Only what a solution of the language links to, and only with a name, can be offered; a
   // recipe that needs an unnamed material never counts as complete, which is the honest answer.
-  const ofLanguage = <T>(links: Map<number, T>) =>
-    new Map([...links].filter(([solutionId]) => present.has(solutionId)));
-  const materials = usedNames(names, ofLanguage(bySolution)).map(([materialId, name]) => ({
+  const materials = offered(names, usedMaterials).map(([materialId, name]) => ({
     materialId,
     name,
   }));
-  const skinTypes = usedNames(types.names, ofLanguage(types.bySolution)).map(
-    ([skinTypeId, name]) => ({ skinTypeId, name }),
-  );
+  const skinTypes = offered(types.names, usedTypes).map(([skinTypeId, name]) => ({
+    skinTypeId,
+    name,
+  }));
   return { entries, skinTypes, materials, names };
 }
 
