@@ -1,6 +1,7 @@
 // The card of the solution list and of the tried-solutions list: a raised picture card as wide
 // as the screen with a heading and a small second line centred in gold. Its row in a list is
-// the card plus a margin of 8 and an inset of 10 on every side.
+// the card plus a margin of 8 and an inset of 10 on every side. A card whose texts need more
+// room than its height (large system text, a zoomed page) grows to hold them.
 import type { ReactNode } from 'react';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
@@ -27,7 +28,7 @@ export function SolutionCard({
     <div
       className="solution-card"
       style={{
-        height: UIHelper.anasayfaMaterialContainerHeight,
+        minHeight: UIHelper.anasayfaMaterialContainerHeight,
         color: palette.cardText,
         backgroundImage: CARD_BACKGROUND,
       }}

@@ -6,6 +6,7 @@ import { listTextForm, newestRecord } from '../models/fields';
 import type { LangTableModel } from '../models/langTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
+import { usePageTitle } from '../platform/navigation/pageFocus';
 import { usePageStack } from '../platform/navigation/pageStack';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
@@ -76,9 +77,11 @@ export function SplashScreen() {
     getlangCode();
   });
 
+  const title = usePageTitle(translate('velvoraTitleText'));
   const logoSide = UIHelper.kategoryMaterialContainerHeight;
   return (
     <main className="splash-screen" style={{ background: palette.main }}>
+      {title}
       <div className="splash-logo" style={{ width: logoSide, height: logoSide }}>
         <img src="assets/images/logo.png" alt={translate('velvoraTitleText')} />
       </div>

@@ -74,6 +74,9 @@ const shellKeys = [
   'backButtonLabel',
   'highContrastText',
   'settingNotSavedText',
+  'profilePageTitle',
+  'categoriesTitle',
+  'solutionsTitle',
 ];
 
 // Keys of the search page and of the skin-type line of the explanation page.

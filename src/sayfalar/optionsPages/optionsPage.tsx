@@ -6,6 +6,7 @@ import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { BackBar } from '../backButton';
@@ -39,13 +40,15 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
     });
   }
 
+  usePageTitle(translate('settingsButtonLabel'));
+
   return (
     <main className="options-page" style={{ background: palette.main }}>
       <BackBar safeArea={false} />
       <div className="profile-page-column">
-        <h1 className="options-page-greeting" style={{ color: palette.text }}>
+        <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
           {`${translate('helloText')}${person.name}`}
-        </h1>
+        </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />
         <button

@@ -9,6 +9,7 @@ import type { PersonTableModel } from '../../models/personTableModel';
 import { MAX_QUERY_LENGTH, type SearchFacets } from '../../models/search';
 import { Icon } from '../../platform/icons';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { VirtualList } from '../../platform/virtualList';
 import { ContentTopBar } from '../contentTopBar';
@@ -99,8 +100,11 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
       name: 'explanation',
     });
 
+  const title = usePageTitle(translate('searchButtonLabel'));
+
   return (
     <main className="content-page search-page">
+      {title}
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
