@@ -16,6 +16,7 @@ import { browserFiles, browserSqlite } from '../src/platform/sqlite/client';
 import { pinkSwatch } from '../src/sabitler/sabitler';
 import { Anasayfa } from '../src/sayfalar/anasayfa';
 import '../src/styles.css';
+import { afterNextPaint, type FrameFigures, watchFrames } from './frames';
 import { publish, publishError } from './publish';
 
 export interface RenderBenchOptions {
@@ -39,17 +40,6 @@ export interface RenderBenchResult {
   readonly longAnimationFrames: number;
 }
 
-/** Resolves after the next frame has been painted (a task queued from rAF runs after it). */
-function afterNextPaint(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-  });
-}
-
 function firstCard(): Promise<void> {
   return new Promise((resolve) => {
     if (document.querySelector('.solution-card')) return resolve();
@@ -62,37 +52,19 @@ function firstCard(): Promise<void> {
   });
 }
 
-async function scroll(el: HTMLElement, ms: number) {
-  const longFrames: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((list) => longFrames.push(...list.getEntries()));
-  try {
-    observer.observe({ type: 'long-animation-frame', buffered: false });
-  } catch {
-    // Not every Chromium has long-animation-frame entries; the rAF gaps still count.
-  }
-  const stamps: number[] = [];
+async function scroll(el: HTMLElement, ms: number): Promise<FrameFigures> {
   // 1,500 px per second: a brisk flick through the list, every frame a new scroll position.
   const step = 25;
-  await new Promise<void>((done) => {
-    const start = performance.now();
-    const frame = (t: number) => {
-      stamps.push(t);
-      el.scrollTop += step;
-      if (t - start < ms) requestAnimationFrame(frame);
-      else done();
-    };
-    requestAnimationFrame(frame);
+  let start: number | undefined;
+  let done: () => void = () => {};
+  const finished = new Promise<void>((resolve) => (done = resolve));
+  const frames = watchFrames((t) => {
+    start ??= t;
+    el.scrollTop += step;
+    if (t - start >= ms) done();
   });
-  observer.disconnect();
-  const gaps = stamps.slice(1).map((t, i) => t - (stamps[i] as number));
-  const interval = 1000 / 60;
-  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / interval) - 1), 0);
-  return {
-    frames: stamps.length,
-    droppedFrames: dropped,
-    longestFrameMs: Math.max(0, ...gaps),
-    longAnimationFrames: longFrames.length,
-  };
+  await finished;
+  return frames.stop();
 }
 
 async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {

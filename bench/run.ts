@@ -16,6 +16,7 @@ import type { DbBenchOptions, DbBenchResult } from './db';
 import { startServer, type BenchServer } from './server';
 import { figure, type Figure, markdownTable, ratioText, type Row } from './stats';
 import type { RenderBenchOptions, RenderBenchResult } from './render';
+import type { SearchBenchOptions, SearchBenchQuery, SearchBenchResult } from './search';
 import { listDatabase, scaledDatabase } from './synthetic';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,7 +24,7 @@ const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
 const skipBuild = args.has('--skip-build');
 const port = Number(process.env.BENCH_PORT ?? 4177);
-// --only=startup,db,bundle runs some parts (for work on one of them); results.md is then kept.
+// --only=startup,db,render,search,bundle runs some parts (for work on one of them); results.md is then kept.
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : undefined;
 const part = (name: string) => !only || only.has(name);
@@ -48,6 +49,46 @@ const LISTS = new Map(
 );
 const LONGEST_LIST = Math.max(...LISTS.values());
 const SCROLL_MS = quick ? 500 : 3_000;
+/** Page loads of the search page per database and language, each with its rounds of questions. */
+const SEARCH_LOADS = quick ? 1 : 3;
+const SEARCH_ROUNDS = quick ? 2 : 5;
+const SEARCH_FACTORS = [1, 10];
+const SEARCH_BUDGET_MS = new Map([
+  [1, 16],
+  [10, 50],
+]);
+/** Per script: words of one recipe, words of many, one letter, none, and materials at home. */
+const SEARCH_SETS: {
+  readonly language: string;
+  readonly langCode: number;
+  readonly queries: readonly SearchBenchQuery[];
+  readonly typing: SearchBenchOptions['typing'];
+}[] = [
+  {
+    language: 'English',
+    langCode: 2,
+    queries: [
+      { text: 'honey olive' },
+      { text: 'mask' },
+      { text: 'a' },
+      { text: 'xylophone' },
+      { materials: ['honey', 'olive oil'] },
+    ],
+    typing: { text: 'honey and olive oil mask', keyMs: 110, wordMs: 400 },
+  },
+  {
+    language: 'Japanese',
+    langCode: 8,
+    queries: [{ text: 'ハチミツ' }, { text: '肌' }, { materials: ['はちみつ', 'オリーブオイル'] }],
+    typing: { text: 'はちみつ オリーブ', keyMs: 110, wordMs: 400 },
+  },
+  {
+    language: 'Arabic',
+    langCode: 11,
+    queries: [{ text: 'زَيْت الزيتون' }, { text: 'الجافه' }, { materials: ['عسل', 'زيت زيتون'] }],
+    typing: { text: 'زيت الزيتون للشعر', keyMs: 110, wordMs: 400 },
+  },
+];
 
 const dist = path.join(root, 'dist');
 const tmp = path.join(root, 'bench/tmp');
@@ -345,6 +386,84 @@ async function measureRendering(
   };
 }
 
+interface SearchFigures {
+  readonly factor: number;
+  readonly language: string;
+  readonly index: Figure;
+  readonly paint: Figure;
+  readonly answer: Figure;
+  readonly commit: Figure;
+  /** The question whose median took longest, with its median and its number of results. */
+  readonly slowest: { readonly name: string; readonly median: number; readonly results: number };
+  readonly typing: { dropped: Figure; frames: Figure; longest: Figure; searches: Figure };
+  readonly typed: string;
+}
+
+async function measureSearch(
+  ctx: BrowserContext,
+  origin: string,
+  factor: number,
+  set: (typeof SEARCH_SETS)[number],
+): Promise<SearchFigures> {
+  const loads: SearchBenchResult[] = [];
+  // One load more than counted: the first copies the database and fills the caches.
+  for (let i = 0; i <= SEARCH_LOADS; i++) {
+    // The page before may still be letting go of its files.
+    await settle();
+    await clearStorage(ctx, origin);
+    const options: SearchBenchOptions = {
+      dbUrl: `/bench-data/mirend-x${factor}.db`,
+      langCode: set.langCode,
+      queries: set.queries,
+      runs: SEARCH_ROUNDS,
+      typing: set.typing,
+    };
+    const r = await benchPage<SearchBenchResult>(
+      ctx,
+      `${origin}/bench-web/bench/pages/search.html`,
+      async (page) => {
+        await page.evaluate((o) => {
+          (window as unknown as { runSearchBench(o: SearchBenchOptions): void }).runSearchBench(o);
+        }, options);
+      },
+    );
+    const all = Object.values(r.paintMs).flat();
+    const median = (m: Record<string, number[]>) => figure(Object.values(m).flat()).median;
+    log(
+      `search ${factor}× ${set.language} load ${i}: index ${r.indexMs.toFixed(1)} ms, ` +
+        `painted in ${figure(all).median.toFixed(1)} ms (max ${figure(all).max.toFixed(1)}; ` +
+        `answer ${median(r.answerMs).toFixed(1)}, DOM ${median(r.commitMs).toFixed(1)}), ` +
+        `typing ${r.typing.droppedFrames} of ${r.typing.frames} frames dropped`,
+    );
+    if (i > 0) loads.push(r);
+  }
+  await settle();
+  await clearStorage(ctx, origin);
+  const names = Object.keys(loads[0]?.paintMs ?? {});
+  const per = (name: string) => figure(loads.flatMap((l) => l.paintMs[name] ?? []));
+  const slowestName = names.reduce((a, b) => (per(b).median > per(a).median ? b : a));
+  return {
+    factor,
+    language: set.language,
+    index: figure(loads.map((l) => l.indexMs)),
+    paint: figure(loads.flatMap((l) => Object.values(l.paintMs).flat())),
+    answer: figure(loads.flatMap((l) => Object.values(l.answerMs).flat())),
+    commit: figure(loads.flatMap((l) => Object.values(l.commitMs).flat())),
+    slowest: {
+      name: slowestName,
+      median: per(slowestName).median,
+      results: loads[0]?.results[slowestName] ?? 0,
+    },
+    typing: {
+      dropped: figure(loads.map((l) => l.typing.droppedFrames)),
+      frames: figure(loads.map((l) => l.typing.frames)),
+      longest: figure(loads.map((l) => l.typing.longestFrameMs)),
+      searches: figure(loads.map((l) => l.typing.searches)),
+    },
+    typed: set.typing.text,
+  };
+}
+
 /** Everything the server sends on a first visit, service worker precache included. */
 async function measureFirstVisit(
   chromiumPath: string,
@@ -529,6 +648,48 @@ function renderRows(r: RenderFigures): Row[] {
   return rows;
 }
 
+function searchRows(results: readonly SearchFigures[], sizes: Map<number, number>): Row[] {
+  const rows: Row[] = [];
+  for (const r of results) {
+    const area = `Search ${r.factor}× (${r.language})`;
+    const budget = SEARCH_BUDGET_MS.get(r.factor) ?? 16;
+    const questions = SEARCH_SETS.find((s) => s.language === r.language)?.queries.length ?? 0;
+    rows.push(
+      {
+        area,
+        measure: `index built, filters read (first question of the page, ${(KB(sizes.get(r.factor) ?? 0) / 1024).toFixed(1)} MB database)`,
+        value: r.index,
+        unit: 'ms',
+      },
+      {
+        area,
+        measure: `question → first painted answer (${questions} questions × ${SEARCH_ROUNDS} rounds per load)`,
+        value: r.paint,
+        unit: 'ms',
+        ratios: [
+          `of which the worker's answer ${r.answer.median.toFixed(1)} ms, the answer in the page's DOM ${r.commit.median.toFixed(1)} ms`,
+          `slowest question "${r.slowest.name}" (${r.slowest.results} results) ${r.slowest.median.toFixed(1)} ms`,
+        ],
+        budget: {
+          text: `≤ ${budget} ms, slowest question too`,
+          met: r.paint.median <= budget && r.slowest.median <= budget,
+        },
+      },
+      {
+        area,
+        measure: `typing "${r.typed}" (${r.typing.searches.median} searches on the way): dropped frames (60 Hz)`,
+        value: r.typing.dropped,
+        unit: 'frames',
+        ratios: [
+          `of ${r.typing.frames.median} frames; longest frame gap ${r.typing.longest.median.toFixed(1)} ms`,
+        ],
+        budget: { text: 'no frame dropped', met: r.typing.dropped.max === 0 },
+      },
+    );
+  }
+  return rows;
+}
+
 function bundleRows(visit: Map<string, number>): Row[] {
   const report = bundleReport(dist);
   const rows: Row[] = [];
@@ -665,6 +826,16 @@ async function main(): Promise<void> {
       log('rendering');
       rows.push(...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds)));
     }
+    if (part('search')) {
+      const search: SearchFigures[] = [];
+      for (const factor of SEARCH_FACTORS) {
+        for (const set of SEARCH_SETS) {
+          log(`search on the ${factor}× database, ${set.language}`);
+          search.push(await measureSearch(ctx, server.origin, factor, set));
+        }
+      }
+      rows.push(...searchRows(search, sizes));
+    }
   } finally {
     await ctx.close();
     rmSync(profile, { recursive: true, force: true });
@@ -684,7 +855,8 @@ async function main(): Promise<void> {
     `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath)}.\n\n` +
     `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
     `start, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
-    `sql.js in turn) and ${RENDER_RUNS} rounds of the lists. Start-up ratios are taken within ` +
+    `sql.js in turn), ${RENDER_RUNS} rounds of the lists and ${SEARCH_LOADS} loads of the search ` +
+    `page per database and language. Start-up ratios are taken within ` +
     `each round, the others are ratios of medians; all compare figures of this same run. ` +
     `Sizes in KB are KiB.\n\n${table}\n`;
   process.stdout.write(`${text}\n`);

@@ -1,17 +1,8 @@
 // Every page that can be left has a visible back arrow at its leading end, named in the
 // interface language; the pages whose back asks whether to quit have none. Keeps a screenshot
 // of each page in test-results/screens for a look by eye.
-import { expect, type Locator, type Page } from '@playwright/test';
-import { dismissToast, interfaceTexts, route, test, topRoute, type Texts } from './contentSteps';
-
-/** Set-up in any interface locale: English content, a profile with a name. */
-async function setUp(page: Page, t: Texts): Promise<void> {
-  await page.getByRole('button', { name: t('ingilizceText') }).tap();
-  await page.getByRole('textbox', { name: t('enterNameText') }).fill('Ada');
-  await page.clock.runFor(500);
-  await page.getByRole('button', { name: t('enterText') }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
-}
+import { expect, type Locator } from '@playwright/test';
+import { dismissToast, interfaceTexts, route, setUpIn, test, topRoute } from './contentSteps';
 
 /** Checks the arrow sits at the leading edge, is big enough to hit and points the right way. */
 async function expectLeadingArrow(back: Locator, dir: 'ltr' | 'rtl'): Promise<void> {
@@ -45,7 +36,8 @@ for (const { locale, dir } of locales) {
         path: `test-results/screens/${locale}-back-${name}.png`,
         animations: 'disabled',
       });
-    const back = () => topRoute(page).getByRole('button', { name: t('backButtonLabel') });
+    const back = () =>
+      topRoute(page).getByRole('button', { name: t('backButtonLabel'), exact: true });
     const open = async (button: string, name: string) => {
       await topRoute(page).getByRole('button', { name: button }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', name);
@@ -54,7 +46,7 @@ for (const { locale, dir } of locales) {
       await back().click();
       await expect(topRoute(page)).toHaveAttribute('data-route', to);
     };
-    await setUp(page, t);
+    await setUpIn(page, t);
 
     // Its back asks whether to quit, so the category page draws no arrow.
     await expect(back()).toHaveCount(0);

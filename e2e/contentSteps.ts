@@ -132,3 +132,23 @@ export function interfaceTexts(locale: string): Texts {
     return text;
   };
 }
+
+/**
+ * Set-up in any interface locale: the content language by its flag's label key (Arabic takes
+ * its double tap), then a profile with a name, then the category page.
+ */
+export async function setUpIn(
+  page: Page,
+  t: Texts,
+  languageKey = 'ingilizceText',
+  name = 'Ada',
+): Promise<void> {
+  const flag = page.getByRole('button', { name: t(languageKey), exact: true });
+  await flag.tap();
+  if (languageKey === 'arapText') await flag.tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+  await page.getByRole('textbox', { name: t('enterNameText') }).fill(name);
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: t('enterText') }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+}

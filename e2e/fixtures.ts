@@ -36,6 +36,8 @@ export async function openApp(
     query?: string;
     /** Runs on the page before the app is loaded (to install Playwright's clock, say). */
     beforeStart?: (page: Page) => Promise<void>;
+    /** 'block' keeps the service worker out, so that routes see every request of the app. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppSession> {
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -46,6 +48,7 @@ export async function openApp(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     baseURL: use.baseURL,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const lines = recordConsole(page);

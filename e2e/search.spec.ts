@@ -1,6 +1,7 @@
 // The search page in three interface locales, each with its own content language: words found
-// as they are typed, the skin-type filter, the empty answer, and a found recipe opened, shown
-// with its skin-type line and tried as from the solution list.
+// as they are typed, the skin-type filter, the empty answer with its way to the materials,
+// "what I have at home", and a found recipe opened, shown with its skin-type line and tried as
+// from the solution list.
 import { expect, type Page } from '@playwright/test';
 import { cards, dismissToast, route, test, topRoute } from './contentSteps';
 
@@ -20,6 +21,13 @@ interface Case {
   readonly contentDir: string;
   readonly noResult: string;
   readonly tried: string;
+  readonly atHome: string;
+  /** Names of honey, olive oil and sugar in the content language. */
+  readonly materials: readonly [string, string, string];
+  readonly haveAll: string;
+  /** The lip scrub, which needs sugar too. */
+  readonly lipScrub: string;
+  readonly missingSugar: string;
 }
 
 const cases: Case[] = [
@@ -36,6 +44,11 @@ const cases: Case[] = [
     contentDir: 'ltr',
     noResult: 'No recipe matches your search.',
     tried: 'I tried it',
+    atHome: 'What I have at home',
+    materials: ['honey', 'olive oil', 'sugar'],
+    haveAll: 'You have everything for this',
+    lipScrub: 'Honey and sugar lip scrub',
+    missingSugar: 'Missing: sugar',
   },
   {
     locale: 'ar-AR',
@@ -55,6 +68,11 @@ const cases: Case[] = [
     contentDir: 'rtl',
     noResult: 'لا توجد وصفة تطابق بحثك.',
     tried: 'جرّبتها',
+    atHome: 'ما لديّ في البيت',
+    materials: ['عسل', 'زيت زيتون', 'سكر'],
+    haveAll: 'لديك كل المكوّنات',
+    lipScrub: 'مقشر الشفاه بالعسل والسكر',
+    missingSugar: 'ينقصك: سكر',
   },
   {
     locale: 'ja-JA',
@@ -63,13 +81,18 @@ const cases: Case[] = [
     field: 'レシピを検索',
     // In katakana; the recipe writes it in hiragana.
     query: 'ハチミツ オリーブ',
-    finds: 'はちみつとオリーブオイルの乾燥毛ヘアマスク',
+    finds: 'はちみつとオリーブオイルの乾燥毛ヘアパック',
     skinType: '乾燥した髪',
     skinLine: '対象：乾燥した髪',
     contentLang: 'ja',
     contentDir: 'ltr',
     noResult: '検索に一致するレシピはありません。',
     tried: '試しました',
+    atHome: '家にあるもの',
+    materials: ['はちみつ', 'オリーブオイル', '砂糖'],
+    haveAll: '材料はすべてそろっています',
+    lipScrub: 'はちみつと砂糖のリップスクラブ',
+    missingSugar: '足りないもの：砂糖',
   },
 ];
 
@@ -101,13 +124,42 @@ for (const c of cases) {
     await page.clock.runFor(50);
     const first = cards(page).first();
     await expect(first.locator('.solution-card-title')).toHaveText(c.finds);
-    await expect(topRoute(page).locator('.search-results')).toHaveAttribute('lang', c.contentLang);
+    await expect(first.locator('.solution-card')).toHaveAttribute('lang', c.contentLang);
+    await expect(first.locator('.solution-card')).toHaveAttribute('dir', c.contentDir);
     await page.screenshot({ path: test.info().outputPath(`search-${c.locale}.png`) });
 
     await typeAndPause(page, c.field, 'qqqzzz');
     await expect(topRoute(page).getByText(c.noResult)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`search-empty-${c.locale}.png`) });
+
+    // The empty answer leads to the materials, which take the focus.
+    await topRoute(page).locator('.search-status').getByRole('button', { name: c.atHome }).click();
+    const materials = topRoute(page).getByRole('group', { name: c.atHome });
+    await expect(materials.getByRole('button').first()).toBeFocused();
+    await expect(materials).toHaveAttribute('lang', c.contentLang);
+    await field.fill('');
+    for (const name of c.materials.slice(0, 2)) {
+      await materials.getByRole('button', { name, exact: true }).click();
+    }
+    await expect(materials.getByRole('button', { pressed: true })).toHaveCount(2);
+    const mask = cards(page).first();
+    await expect(mask.locator('.solution-card-title')).toHaveText(c.finds);
+    await expect(mask.locator('.solution-card-note')).toHaveText(c.haveAll);
+    const scrub = cards(page).filter({ hasText: c.lipScrub });
+    await expect(scrub.locator('.solution-card-note')).toHaveText(c.missingSugar);
+    // The note is in the interface language; the material's name in the content's.
+    const note = scrub.locator('.solution-card-note > span');
+    await expect(note).toHaveAttribute('lang', c.locale);
+    await expect(note.locator('span')).toHaveAttribute('lang', c.contentLang);
+    await page.screenshot({ path: test.info().outputPath(`search-materials-${c.locale}.png`) });
+    // With sugar too, the scrub needs nothing more.
+    await materials.getByRole('button', { name: c.materials[2], exact: true }).click();
+    await expect(scrub.locator('.solution-card-note')).toHaveText(c.haveAll);
+    await topRoute(page).getByRole('button', { name: c.atHome, expanded: true }).click();
+    await expect(materials).toHaveCount(0);
+    await topRoute(page).locator('.materials-clear').click();
+    await expect(cards(page)).toHaveCount(0);
 
     // The filter alone lists the recipes of that type; with the words, those of both.
     await field.fill('');

@@ -39,6 +39,22 @@ test.describe('language choice', () => {
       choose: (p) => flag(p, 'Thai').tap(),
       code: 9,
     },
+    // A keyboard or a screen reader gives one activation, which cannot be doubled.
+    ...(['Enter', 'Space'] as const).map((key) => ({
+      name: `Arabic is chosen by one press of ${key} on its focused flag`,
+      ignored: () => [],
+      choose: async (p: Page) => {
+        await flag(p, 'Arabic').focus();
+        await p.keyboard.press(key);
+      },
+      code: 11,
+    })),
+    {
+      name: 'Arabic is chosen by one click without a pointer press, as a screen reader sends it',
+      ignored: (p) => [() => flag(p, 'Arabic').click()],
+      choose: (p) => flag(p, 'Arabic').dispatchEvent('click', { detail: 0 }),
+      code: 11,
+    },
     {
       name: 'a flag, named by its language, works from the keyboard',
       ignored: () => [],

@@ -5,6 +5,7 @@
 // lossless, which keeps the whole set small.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,29 @@ interface Picture {
   svg: () => string;
   width: number;
   jpegQuality?: number;
+  /** Installed fonts that the drawing sets text in, as fontconfig patterns. */
+  fonts?: readonly string[];
+}
+
+// The file of an installed font, found by fontconfig; a font that is not installed stops the
+// script (fontconfig would quietly hand out another one).
+function fontFile(pattern: string): string {
+  const family = pattern.split(':')[0]!;
+  let found: string[];
+  try {
+    found = execFileSync('fc-match', ['--format=%{file}\n%{family}', pattern], {
+      encoding: 'utf8',
+    }).split('\n');
+  } catch {
+    throw new Error(`fc-match (fontconfig) is needed to find the font ${family}`);
+  }
+  const [file, families = ''] = found;
+  if (!file || !families.split(',').includes(family)) {
+    throw new Error(
+      `The font ${family} is not installed (on Debian: apt-get install fonts-noto-core)`,
+    );
+  }
+  return file;
 }
 
 interface Raster {
@@ -138,6 +162,8 @@ const pictures: Picture[] = [
     out: `${images}/${name}.png`,
     svg: () => art(`flags/${name}.svg`),
     width: 288,
+    // The Arabic entry shows a real letter, set from a font rather than drawn.
+    ...(name === 'arabistan' ? { fonts: ['Noto Naskh Arabic:bold'] } : {}),
   })),
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((id) => ({
     out: `${images}/${id}.png`,
@@ -161,10 +187,10 @@ const pictures: Picture[] = [
   },
 ];
 
-function render(svg: string, width: number): Raster {
+function render(svg: string, width: number, fonts: readonly string[] = []): Raster {
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
+    font: { loadSystemFonts: false, fontFiles: fonts.map(fontFile) },
     shapeRendering: 2,
   }).render();
   // resvg hands out premultiplied pixels; PNG and JPEG want straight alpha.
@@ -463,7 +489,7 @@ function main(): void {
     (p) => wanted.length === 0 || wanted.some((w) => p.out.includes(w)),
   );
   for (const picture of chosen) {
-    const raster = render(picture.svg(), picture.width);
+    const raster = render(picture.svg(), picture.width, picture.fonts);
     const { bytes, note } =
       picture.jpegQuality === undefined
         ? encodePng(raster)

@@ -80,13 +80,16 @@ test.describe('a crash during the first-start copy', () => {
         const first = { page: app.page, console: app.console };
         let next;
         if (interruption.kind === 'response') {
-          // The splash page's read fails: the error reaches the console, the page stays.
+          // The splash page's read fails: the error reaches the console, the page says so.
           await waitForLine(app.console, /^pageerror: /);
           expect(app.console.filter((l) => l.startsWith('pageerror: '))).toEqual([
             expect.stringMatching(interruption.error),
           ]);
           expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
           await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
+          await expect(app.page.getByRole('alert')).toHaveText(
+            'The app’s data could not be loaded. Check your connection and try again.',
+          );
           await closeAppPages(app.context);
           expect(await poolFileNames(app.context), 'nothing was published').toEqual([]);
           next = await openTab(app.context);

@@ -1,8 +1,8 @@
 // The app's own database file damaged in its storage: not a database at all, pages overwritten,
-// cut to half or to nothing, a table missing, a row that does not fit its record. The app does
-// what its failure rules say (the read fails, the error reaches the console, the page stays as
-// it was) and no more: one attempt per start, no crash loop, no fresh copy over the user's file,
-// and no write ever lands in a damaged file.
+// cut to half or to nothing, a table missing, a row that does not fit its record. The read
+// fails, the error reaches the console and the splash page says that the data is damaged and
+// offers its repair; and no more: one attempt per start, no crash loop, no fresh copy over the
+// user's file, and no write ever lands in a damaged file until the user asks for the repair.
 import { expect, test } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
 import { decision, openTab, type Tab, until } from './session';
@@ -11,6 +11,7 @@ import {
   closeAppPages,
   readDatabaseFile,
   shippedDatabase,
+  tableRows,
   writeDatabaseFile,
 } from './storage';
 
@@ -57,12 +58,6 @@ const cases: DamageCase[] = [
     error: /malformed/,
   },
   {
-    title: 'a database cut to nothing',
-    file: async () => new Uint8Array(0),
-    before: [],
-    error: /no such table: langTable/,
-  },
-  {
     title: 'a database without its language table',
     file: () => changedDatabase(shippedDatabase(), ['DROP TABLE langTable']),
     before: [],
@@ -94,7 +89,10 @@ const cases: DamageCase[] = [
   },
 ];
 
-/** Watches one start for a while: exactly one attempt, one error, and the splash page stays. */
+const DAMAGED =
+  'The app’s data is damaged. Repair keeps everything that can still be read and sets the damaged file aside.';
+
+/** Watches one start for a while: exactly one attempt, one error, and the splash page says so. */
 async function expectOneFailedAttempt(tab: Tab, c: DamageCase): Promise<void> {
   await waitForLine(tab.console, /^pageerror: /);
   // Time for a loop to show itself if there were one.
@@ -109,6 +107,8 @@ async function expectOneFailedAttempt(tab: Tab, c: DamageCase): Promise<void> {
   expect(tab.console.filter((l) => /^goToSecondPage/.test(l))).toEqual([]);
   await expect(tab.page.locator('.page-stack > [data-route]')).toHaveCount(1);
   await expect(tab.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
+  await expect(tab.page.getByRole('alert')).toHaveText(DAMAGED);
+  await expect(tab.page.getByRole('button', { name: 'Repair' })).toBeVisible();
 }
 
 test.describe('a damaged database in the app storage', () => {
@@ -134,6 +134,30 @@ test.describe('a damaged database in the app storage', () => {
         profile.remove();
       }
     });
+  }
+});
+
+test('a database cut to nothing holds no row of the user: the start gives it the shipped content', async () => {
+  const profile = newProfile();
+  const app = await openApp(profile.dir);
+  try {
+    expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+    await closeAppPages(app.context);
+    await writeDatabaseFile(app.context, new Uint8Array(0));
+    const tab = await openTab(app.context);
+    expect(await decision(tab)).toBe('lang');
+    expect(tab.console).toContain('Opening existing database');
+    expect(tab.console).toContainEqual(
+      expect.stringMatching(/^Updating content from asset: unversioned to /),
+    );
+    await closeAppPages(app.context);
+    const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+    for (const table of ['mainTable', 'kategoryHeaderTable', 'langTable']) {
+      expect(await tableRows(file, table)).toEqual(await tableRows(shippedDatabase(), table));
+    }
+  } finally {
+    await app.close();
+    profile.remove();
   }
 });
 

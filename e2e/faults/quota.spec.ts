@@ -1,7 +1,8 @@
 // Storage quota exhausted (the browser's quota for the origin pinned to what is already used):
 // an insert fails, the page stays usable as before (no page pushed, a further press tries
 // again) and says that nothing was saved, the earlier rows are intact and the failure reaches
-// the console.
+// the console; with no room for the database at all, the splash page says that storage is full
+// and tries again when asked.
 import { type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
 import { newProfile, openApp, waitForLine } from '../fixtures';
 import { chooseGerman, personFields, test } from '../setupSteps';
@@ -82,7 +83,7 @@ test.describe('storage quota exhausted', () => {
     ]);
   });
 
-  test('with no room at all on the first start the database cannot start: the console says so, the splash page stays, and a start with room works', async () => {
+  test('with no room at all on the first start the database cannot start: the page says so, and Try again with room works', async () => {
     const folder = newProfile();
     const app = await openApp(folder.dir, {
       beforeStart: async (page) => {
@@ -96,12 +97,15 @@ test.describe('storage quota exhausted', () => {
       expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
       await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
       await expect(app.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
+      await expect(app.page.getByRole('alert')).toHaveText(
+        'Storage is full: free some space and try again.',
+      );
 
+      // Room again: the same page starts a new database worker, without a reload.
       await pinQuota(app.context, app.page, undefined);
-      await closeAppPages(app.context);
-      const next = await openTab(app.context);
-      expect(await decision(next)).toBe('lang');
-      expect(next.console).toContain('Creating new copy from asset');
+      await app.page.getByRole('button', { name: 'Try again' }).click();
+      expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+      expect(app.console).toContain('Creating new copy from asset');
       await closeAppPages(app.context);
       expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
       expect(await readDatabaseFile(app.context)).toEqual(shippedDatabase());

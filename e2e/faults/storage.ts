@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { ColumnMap } from '../../src/models/fields';
 import { deserialize, exportDatabase, nodeSqlite3 } from '../../src/platform/sqlite/node';
+import { SET_ASIDE_DIRECTORY } from '../../src/platform/sqlite/protocol';
 
 export const DATABASE_PATH = '/databases/mirend.db';
 const POOL_DIRECTORY = '.velvora-pool';
@@ -136,6 +137,34 @@ export async function writeDatabaseFile(
   path = DATABASE_PATH,
 ): Promise<void> {
   await poolRequest(context, { op: 'write', path, bytes });
+}
+
+/** The damaged files that repairs set aside (outside the pool), by name, with their bytes. */
+export async function setAsideFiles(context: BrowserContext): Promise<Map<string, Uint8Array>> {
+  const page = await context.newPage();
+  try {
+    await page.goto('./assets/translations/en-US.json');
+    const files = await page.evaluate(async (folderName) => {
+      const root = await navigator.storage.getDirectory();
+      let folder: FileSystemDirectoryHandle;
+      try {
+        folder = await root.getDirectoryHandle(folderName);
+      } catch {
+        return [];
+      }
+      const found: [string, number[]][] = [];
+      const entries = folder as unknown as AsyncIterable<[string, FileSystemHandle]>;
+      for await (const [name, handle] of entries) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        found.push([name, [...new Uint8Array(await file.arrayBuffer())]]);
+      }
+      return found;
+    }, SET_ASIDE_DIRECTORY);
+    return new Map(files.map(([name, bytes]) => [name, new Uint8Array(bytes)]));
+  } finally {
+    await page.close();
+  }
 }
 
 /** Closes every page of the context (the app's tabs) so that its storage can be reached. */

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts';
 import { buildDatabase } from './buildDatabase.ts';
+import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES, LANG_KEYS, type LangKey } from './languages.ts';
 import { loadContent } from './loadContent.ts';
 import type { Content, SolutionText } from './types.ts';
@@ -140,6 +142,83 @@ describe('buildDatabase', () => {
       db.close();
     }
   });
+
+  it("names every material in every language and lists each recipe's materials in order", () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()));
+    try {
+      expect(
+        db.selectArrays('SELECT materialId, materialName FROM materialTable WHERE langCode = 8'),
+      ).toEqual([
+        ['a', 'a ja'],
+        ['b', 'b ja'],
+        ['egg', 'egg ja'],
+        ['honey', 'honey ja'],
+        ['oats', 'oats ja'],
+      ]);
+      expect(db.selectValue('SELECT count(*) FROM materialTable')).toBe(5 * LANG_KEYS.length);
+      expect(
+        db.selectArrays(
+          'SELECT solutionId, position, materialId FROM solutionMaterialTable ORDER BY id',
+        ),
+      ).toEqual([
+        [1, 0, 'egg'],
+        [1, 1, 'oats'],
+        [1, 2, 'honey'],
+        [6, 0, 'a'],
+        [6, 1, 'b'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the content version', () => {
+  const versionOf = (content: Content) => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, content));
+    try {
+      return readContentVersion(db);
+    } finally {
+      db.close();
+    }
+  };
+
+  it('is the same for the same content and new for any change of it', () => {
+    const base = smallContent();
+    const version = versionOf(base);
+    expect(version).toMatch(/^[0-9a-f]{16}$/);
+    expect(versionOf(smallContent())).toBe(version);
+
+    const corrected = smallContent();
+    const solution = corrected.solutions[0];
+    if (!solution) throw new Error('no solution');
+    solution.langs.de = { ...solution.langs.de, explanationUsage: 'Usage de, corrected' };
+    const counted = smallContent();
+    if (counted.categories[0]) counted.categories[0].updatedCount = 4;
+    const fewer = smallContent();
+    fewer.solutions.pop();
+    const changed = [corrected, counted, fewer].map(versionOf);
+    expect(new Set([version, ...changed]).size).toBe(4);
+  });
+
+  it('counts a table that a later build step adds, and the storage class of a value', () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()), {
+      writable: true,
+    });
+    try {
+      const stamped = contentVersionOf(db);
+      // The same bytes, once as a blob: another value to the app.
+      db.exec('UPDATE mainTable SET material1 = CAST(material1 AS BLOB) WHERE id = 1');
+      const asBlob = contentVersionOf(db);
+      db.exec('UPDATE mainTable SET material1 = CAST(material1 AS TEXT) WHERE id = 1');
+      expect(contentVersionOf(db)).toBe(stamped);
+      db.exec('CREATE TABLE searchIndex (term TEXT)');
+      const withTable = contentVersionOf(db);
+      expect(new Set([stamped, asBlob, withTable]).size).toBe(3);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('verifyDatabase', () => {
@@ -180,8 +259,30 @@ describe('verifyDatabase', () => {
       sql: 'DELETE FROM kategoryHeaderTable WHERE langCode = 10 AND kategoryId = 2',
       error: 'database: kategoryHeaderTable has 1 rows for ko (langCode 10), expected 2',
     },
+    {
+      fault: 'a material without its name in one language',
+      sql: "DELETE FROM materialTable WHERE langCode = 9 AND materialId = 'honey'",
+      error: 'database: solutionMaterialTable: 1 materials have no name in a language',
+    },
+    {
+      fault: 'a recipe without its materials',
+      sql: 'DELETE FROM solutionMaterialTable WHERE solutionId = 6',
+      error: 'database: mainTable: 1 solutions have no materials',
+    },
+    {
+      fault: 'content changed after the version was stamped',
+      sql: "UPDATE mainTable SET solutionHeader = 'Other' WHERE id = 1",
+      error: expect.stringMatching(
+        /^database: the stamped content version \w+ is not that of the content$/,
+      ),
+    },
+    {
+      fault: 'no content version',
+      sql: 'DROP TABLE contentVersionTable',
+      error: 'database: no content version is stamped',
+    },
   ])('reports $fault', ({ sql, error }) => {
-    expect(verifyDatabase(sqlite3, damaged(sql), content)).toContain(error);
+    expect(verifyDatabase(sqlite3, damaged(sql), content)).toContainEqual(error);
   });
 
   it('reports a file in WAL format', () => {

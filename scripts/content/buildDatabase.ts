@@ -1,10 +1,14 @@
 // Builds the shipped SQLite database from checked content, in memory, and returns the file's
-// bytes. Rows go in a fixed order (language code, then category, then solution) and the file is
-// vacuumed, so the same content always gives the same bytes.
+// bytes. Rows go in a fixed order (language code, then category, then solution; materials by
+// name in each language) and the file is vacuumed, so the same content always gives the same
+// bytes. The fill steps run in order, then
+// the content version is stamped over everything they wrote: a step that adds tables (an index,
+// say) joins FILL_STEPS and its tables count in the version like the rest.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { stampContentVersion } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { MATERIAL_COLUMNS, TABLES, createTableSql } from './schema.ts';
+import { MATERIAL_COLUMNS, SHIPPED_TABLES, createTableSql } from './schema.ts';
 import type { Content } from './types.ts';
 
 export const PAGE_SIZE = 4096;
@@ -22,6 +26,8 @@ const MAIN_COLUMNS = [
   ...MATERIAL_COLUMNS,
 ];
 const CATEGORY_COLUMNS = ['langCode', 'kategoryId', 'kategoryHeader', 'updatedCount'];
+const MATERIAL_NAME_COLUMNS = ['materialId', 'langCode', 'materialName'];
+const SOLUTION_MATERIAL_COLUMNS = ['solutionId', 'position', 'materialId'];
 
 function insertSql(table: string, columns: string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -38,16 +44,17 @@ function insertRows(db: Database, sql: string, rows: (string | number | null)[][
   }
 }
 
-/** Opens an empty in-memory database with the shipped file's page size and all five tables. */
+/** Opens an empty in-memory database with the shipped file's page size and all its tables. */
 export function createSchema(sqlite3: Sqlite3Static): Database {
   const db = new sqlite3.oo1.DB(':memory:');
   // page_size only takes effect before the first table exists (and is kept by VACUUM).
   db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-  for (const table of TABLES) db.exec(createTableSql(table));
+  for (const table of SHIPPED_TABLES) db.exec(createTableSql(table));
   return db;
 }
 
-export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
+/** The solutions and category headings, once per content language. */
+function fillContentTables(db: Database, content: Content): void {
   const categories = [...content.categories].sort((a, b) => a.kategoryId - b.kategoryId);
   const solutions = [...content.solutions].sort(
     (a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId,
@@ -78,12 +85,50 @@ export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Ar
       ];
     }),
   );
+  insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
+  insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+}
 
+/** Every material's name in every language, and each solution's materials in list order. */
+function fillMaterialTables(db: Database, content: Content): void {
+  // Each language's materials in its own alphabetical order, the order the app lists them in:
+  // sorting here spares every phone the collation tables of eleven languages.
+  const materialRows = CONTENT_LANGUAGES.flatMap(({ key, code }) => {
+    const collator = new Intl.Collator(key);
+    return [...content.materials]
+      .sort(
+        (a, b) =>
+          collator.compare(a.names[key], b.names[key]) || (a.materialId < b.materialId ? -1 : 1),
+      )
+      .map((material) => [material.materialId, code, material.names[key]]);
+  });
+  const solutionMaterialRows = [...content.solutions]
+    .sort((a, b) => a.solutionId - b.solutionId)
+    .flatMap((solution) =>
+      solution.materialIds.map((materialId, position) => [
+        solution.solutionId,
+        position,
+        materialId,
+      ]),
+    );
+  insertRows(db, insertSql('materialTable', MATERIAL_NAME_COLUMNS), materialRows);
+  insertRows(
+    db,
+    insertSql('solutionMaterialTable', SOLUTION_MATERIAL_COLUMNS),
+    solutionMaterialRows,
+  );
+}
+
+export type FillStep = (db: Database, content: Content) => void;
+
+export const FILL_STEPS: readonly FillStep[] = [fillContentTables, fillMaterialTables];
+
+export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
   const db = createSchema(sqlite3);
   try {
     db.transaction(() => {
-      insertRows(db, insertSql('kategoryHeaderTable', CATEGORY_COLUMNS), categoryRows);
-      insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
+      for (const fill of FILL_STEPS) fill(db, content);
+      stampContentVersion(db);
     });
     // An in-memory database has no journal of its own; its exported file carries the rollback
     // journal format (not WAL), so the app opens it in the default DELETE mode.

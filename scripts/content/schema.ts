@@ -66,6 +66,25 @@ export const TABLES: TableDef[] = [
   },
 ];
 
+/**
+ * Content tables beside the five, which stay as they are: the materials' normalised names per
+ * language, and which materials each recipe uses (by solutionId, the same in every language),
+ * in the order of its materialList.
+ */
+export const MATERIAL_TABLES: TableDef[] = [
+  {
+    name: 'materialTable',
+    columns: [id, text('materialId'), int('langCode'), text('materialName')],
+  },
+  {
+    name: 'solutionMaterialTable',
+    columns: [id, int('solutionId'), int('position'), text('materialId')],
+  },
+];
+
+/** Every table of the shipped file. */
+export const SHIPPED_TABLES: TableDef[] = [...TABLES, ...MATERIAL_TABLES];
+
 /** Tables the app fills itself; the shipped file must leave them empty. */
 export const APP_WRITTEN_TABLES = ['langTable', 'personTable', 'usageTable'];
 

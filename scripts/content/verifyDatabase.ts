@@ -1,11 +1,14 @@
 // Checks a built database file the way the app will meet it: opens the bytes, runs SQLite's own
 // integrity check and confirms storage classes, empty app-written tables, equal row counts per
-// language and the file header (page size, rollback journal rather than WAL).
+// language, every recipe's materials named in every language, the content version stamped over
+// what the file holds, and the file header (page size, rollback journal rather than WAL).
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts';
 import { PAGE_SIZE } from './buildDatabase.ts';
+import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { APP_WRITTEN_TABLES, TABLES } from './schema.ts';
+import { APP_WRITTEN_TABLES, SHIPPED_TABLES } from './schema.ts';
 import type { Content } from './types.ts';
 
 /** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
@@ -41,7 +44,7 @@ function checkHeader(bytes: Uint8Array, errors: string[]): void {
 }
 
 function checkStorageClasses(db: Database, errors: string[]): void {
-  for (const table of TABLES) {
+  for (const table of SHIPPED_TABLES) {
     for (const column of table.columns) {
       const allowed = column.notNull
         ? [column.type.toLowerCase()]
@@ -80,6 +83,26 @@ function checkCountsPerLanguage(
   }
 }
 
+/** Every recipe's materials are there, each with a name in every language. */
+function checkMaterials(db: Database, content: Content, errors: string[]): void {
+  const expected = content.solutions.reduce((n, s) => n + s.materialIds.length, 0);
+  const rows = db.selectValue('SELECT count(*) FROM solutionMaterialTable');
+  if (rows !== expected)
+    errors.push(`solutionMaterialTable has ${rows} rows, expected ${expected}`);
+  const unnamed = db.selectValue(
+    `SELECT count(*) FROM solutionMaterialTable s, (SELECT DISTINCT langCode FROM mainTable) l
+       WHERE NOT EXISTS (SELECT 1 FROM materialTable m
+                          WHERE m.materialId = s.materialId AND m.langCode = l.langCode)`,
+  );
+  if (unnamed !== 0)
+    errors.push(`solutionMaterialTable: ${unnamed} materials have no name in a language`);
+  const without = db.selectValue(
+    `SELECT count(DISTINCT solutionId) FROM mainTable m
+       WHERE NOT EXISTS (SELECT 1 FROM solutionMaterialTable s WHERE s.solutionId = m.solutionId)`,
+  );
+  if (without !== 0) errors.push(`mainTable: ${without} solutions have no materials`);
+}
+
 function checkContents(
   sqlite3: Sqlite3Static,
   bytes: Uint8Array,
@@ -97,8 +120,15 @@ function checkContents(
       const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
       if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
     }
+    const stamped = readContentVersion(db);
+    if (stamped === null) errors.push('no content version is stamped');
+    else if (stamped !== contentVersionOf(db)) {
+      errors.push(`the stamped content version ${stamped} is not that of the content`);
+    }
     checkCountsPerLanguage(db, 'mainTable', content.solutions.length, errors);
     checkCountsPerLanguage(db, 'kategoryHeaderTable', content.categories.length, errors);
+    checkCountsPerLanguage(db, 'materialTable', content.materials.length, errors);
+    checkMaterials(db, content, errors);
   } finally {
     db.close();
   }
@@ -119,4 +149,16 @@ export function verifyDatabase(
     errors.push(`cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   return errors.map((error) => `database: ${error}`);
+}
+
+/** The content version stamped into a built file. */
+export function builtContentVersion(sqlite3: Sqlite3Static, bytes: Uint8Array): string {
+  const db = openDatabaseBytes(sqlite3, bytes);
+  try {
+    const version = readContentVersion(db);
+    if (version === null) throw new Error('the built database has no content version');
+    return version;
+  } finally {
+    db.close();
+  }
 }

@@ -4,30 +4,51 @@ import { newestRecord } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
 import { PersonTableModel } from '../models/personTableModel';
 import { UsageTableModel } from '../models/usageTableModel';
+import { versionFileText } from '../platform/sqlite/contentVersion';
 import { MemoryDisk, nodeDatabaseServices } from '../platform/sqlite/node';
 import { DatabaseHelper, configureDatabaseServices } from './databaseHelper';
 import { fixtureDatabase } from './fixtureDatabase';
+import { CONTENT_VERSION_ASSET, DATABASE_ASSET } from './shippedAssets';
 
 const DB_PATH = '/databases/mirend.db';
+const V1 = '1111111111111111';
 
 let asset: Uint8Array;
+/** The version file's text as the asset folder holds it; undefined: the file is missing. */
+let versionFile: string | undefined;
 let log: string[];
 
-/** Starts the app's database layer on a disk, as a (re)started process would. */
-function start(disk: MemoryDisk, loadAsset?: (key: string) => Promise<Uint8Array>): DatabaseHelper {
-  configureDatabaseServices(
-    nodeDatabaseServices({ disk, loadAsset: loadAsset ?? (async () => asset.slice()) }),
-  );
+/**
+ * Starts the app's database layer on a disk, as a (re)started process would. `loadDatabase`
+ * replaces the shipped database's loading.
+ */
+function start(
+  disk: MemoryDisk,
+  loadDatabase?: (key: string) => Promise<Uint8Array>,
+): DatabaseHelper {
+  const loadAsset = async (key: string) => {
+    if (key === CONTENT_VERSION_ASSET) {
+      if (versionFile === undefined) throw new Error(`asset ${key} could not be loaded`);
+      return new TextEncoder().encode(versionFile);
+    }
+    if (key !== DATABASE_ASSET) throw new Error(`unexpected asset ${key}`);
+    return loadDatabase ? loadDatabase(key) : asset.slice();
+  };
+  configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset }));
   return new DatabaseHelper();
 }
 
 beforeEach(async () => {
-  asset = await fixtureDatabase({
-    mainTable: [1, 10, 11, 1].map((langCode, i) =>
-      aMainRow({ id: i + 1, langCode, solutionId: i + 1 }),
-    ),
-    kategoryHeaderTable: [aKategoryRow({ langCode: 1 }), aKategoryRow({ id: 2, langCode: 2 })],
-  });
+  asset = await fixtureDatabase(
+    {
+      mainTable: [1, 10, 11, 1].map((langCode, i) =>
+        aMainRow({ id: i + 1, langCode, solutionId: i + 1 }),
+      ),
+      kategoryHeaderTable: [aKategoryRow({ langCode: 1 }), aKategoryRow({ id: 2, langCode: 2 })],
+    },
+    { contentVersion: V1 },
+  );
+  versionFile = versionFileText(V1);
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
 });
@@ -166,15 +187,16 @@ describe('DatabaseHelper', () => {
   );
 
   it('fails the whole read when one row does not fit its record', async () => {
-    asset = await fixtureDatabase({
-      mainTable: [aMainRow(), aMainRow({ id: 2, updatedCount: null })],
-    });
+    asset = await fixtureDatabase(
+      { mainTable: [aMainRow(), aMainRow({ id: 2, updatedCount: null })] },
+      { contentVersion: V1 },
+    );
     const db = start(new MemoryDisk());
     await expect(db.mainListesiniGetirWithLangCode(2)).rejects.toThrow(TypeError);
   });
 
   it('fails an operation on a missing table but keeps the connection', async () => {
-    asset = await fixtureDatabase({}, { omitTables: ['usageTable'] });
+    asset = await fixtureDatabase({}, { omitTables: ['usageTable'], contentVersion: V1 });
     const db = start(new MemoryDisk());
     await expect(db.usageListesiniGetirWithLangCode(2)).rejects.toThrow(/no such table/);
     expect(await db.langListesiniGetir()).toEqual([]);
@@ -186,5 +208,194 @@ describe('DatabaseHelper', () => {
     const db = start(disk);
     await Promise.all([db.langListesiniGetir(), db.personListesiniGetir()]);
     expect(log).toEqual(['Creating new copy from asset']);
+  });
+});
+
+const V2 = '2222222222222222';
+
+/** An install of the first content with a chosen language, two profiles and three tries. */
+async function installWithUserRows(): Promise<MemoryDisk> {
+  const disk = new MemoryDisk();
+  const db = start(disk);
+  await db.langEkle(new LangTableModel(2));
+  for (const name of ['Ada', 'Bob']) {
+    await db.personEkle(new PersonTableModel({ name, surname: '', gender: 'woman', age: '' }));
+  }
+  for (const solutionId of [3, 1, 3]) {
+    await db.usageEkle(
+      new UsageTableModel({
+        solutionId,
+        solutionName: `Try ${solutionId}`,
+        langCode: 2,
+        solutionDate: '1/3/2025',
+        count: 0,
+      }),
+    );
+  }
+  return disk;
+}
+
+async function userRowsOf(db: DatabaseHelper): Promise<string[]> {
+  return [
+    ...(await db.langListesiniGetir()),
+    ...(await db.personListesiniGetir()),
+    ...(await db.usageListesiniGetirWithLangCode(2)),
+  ].map(String);
+}
+
+/** The second content: one heading corrected, one solution added. */
+async function secondContent(): Promise<Uint8Array> {
+  return fixtureDatabase(
+    {
+      mainTable: [
+        ...[1, 10, 11, 1].map((langCode, i) =>
+          aMainRow({
+            id: i + 1,
+            langCode,
+            solutionId: i + 1,
+            ...(i === 0 ? { solutionHeader: 'Oat mask, corrected' } : {}),
+          }),
+        ),
+        aMainRow({ id: 5, langCode: 1, solutionId: 5, solutionHeader: 'New mask' }),
+      ],
+      kategoryHeaderTable: [
+        aKategoryRow({ langCode: 1 }),
+        aKategoryRow({ id: 2, langCode: 2, kategoryHeader: 'Hair care' }),
+      ],
+    },
+    { contentVersion: V2 },
+  );
+}
+
+describe('DatabaseHelper and a new content version', () => {
+  it('replaces the content on the first start of a new version and keeps every user row, ids and order included', async () => {
+    const disk = await installWithUserRows();
+    const before = await userRowsOf(start(disk));
+    asset = await secondContent();
+    versionFile = versionFileText(V2);
+
+    log = [];
+    const db = start(disk);
+    expect(await userRowsOf(db)).toEqual(before);
+    expect(log).toEqual([
+      'Opening existing database',
+      `Updating content from asset: ${V1} to ${V2}`,
+      `Content updated to ${V2}; kept langTable 1, personTable 2, usageTable 3`,
+    ]);
+    expect((await db.mainListesiniGetirWithLangCode(1)).map((m) => m.solutionHeader)).toEqual([
+      'Oat mask, corrected',
+      'Oat mask',
+      'New mask',
+    ]);
+    expect((await db.kategoryHeaderListesiniGetirWithLangCode(2))[0]?.kategoryHeader).toBe(
+      'Hair care',
+    );
+    // The next insert follows the carried rows.
+    expect(await db.langEkle(new LangTableModel(3))).toBe(2);
+
+    log = [];
+    await start(disk).langListesiniGetir();
+    expect(log, 'a start on the same version only compares').toEqual(['Opening existing database']);
+  });
+
+  it('updates an install from before content versions were stamped', async () => {
+    asset = await fixtureDatabase({ mainTable: [aMainRow()] });
+    const disk = await installWithUserRows();
+    const before = await userRowsOf(start(disk));
+    asset = await secondContent();
+    versionFile = versionFileText(V2);
+    log = [];
+    const db = start(disk);
+    expect(await userRowsOf(db)).toEqual(before);
+    expect(log).toContain(`Updating content from asset: unversioned to ${V2}`);
+    expect(await db.mainListesiniGetirWithLangCode(1)).toHaveLength(3);
+  });
+
+  it('goes on with the stored content when the version file cannot be read', async () => {
+    const disk = await installWithUserRows();
+    asset = await secondContent();
+    versionFile = undefined;
+    log = [];
+    const db = start(disk);
+    expect(await db.mainListesiniGetirWithLangCode(1)).toHaveLength(2);
+    expect(log).toEqual([
+      `Content version unknown: asset ${CONTENT_VERSION_ASSET} could not be loaded`,
+      'Opening existing database',
+    ]);
+    expect(db.contentUpdateFailed).toBe(false);
+  });
+
+  it('keeps the stored content when the update fails, says so, and tries again at the next start', async () => {
+    const disk = await installWithUserRows();
+    const before = await userRowsOf(start(disk));
+    const second = await secondContent();
+    versionFile = versionFileText(V2);
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: string) => void errors.push(line));
+
+    const failing = start(disk, async () => second.slice(0, 4096 * 2 + 100));
+    expect(await userRowsOf(failing)).toEqual(before);
+    expect(await failing.mainListesiniGetirWithLangCode(1)).toHaveLength(2);
+    expect(failing.contentUpdateFailed).toBe(true);
+    expect(errors).toEqual([expect.stringMatching(/^Content update failed: incomplete database/)]);
+
+    asset = second;
+    const next = start(disk);
+    expect(await next.mainListesiniGetirWithLangCode(1)).toHaveLength(3);
+    expect(await userRowsOf(next)).toEqual(before);
+    expect(next.contentUpdateFailed).toBe(false);
+  });
+});
+
+describe('DatabaseHelper.repairDatabase', () => {
+  it('sets a damaged file aside and opens a fresh copy with every row that could be read', async () => {
+    const disk = await installWithUserRows();
+    const before = await userRowsOf(start(disk));
+    const file = disk.files.get(DB_PATH) ?? new Uint8Array();
+    // The header gone: SQLite no longer sees a database, though every table is still whole.
+    const damaged = file.slice();
+    damaged.fill(0xee, 0, 100);
+    disk.files.set(DB_PATH, damaged);
+
+    const db = start(disk);
+    await expect(db.langListesiniGetir()).rejects.toThrow(/not a database/);
+    const report = await db.repairDatabase();
+    expect(report.kept).toEqual({ langTable: 1, personTable: 2, usageTable: 3 });
+    expect(disk.setAside.get(report.setAside)).toEqual(damaged);
+    expect(await userRowsOf(db)).toEqual(before);
+    expect(await db.mainListesiniGetirWithLangCode(1)).toHaveLength(2);
+    expect(log).toContain(
+      `Repaired database: kept langTable 1, personTable 2, usageTable 3; 0 unreadable; damaged file kept as ${report.setAside}`,
+    );
+  });
+
+  it('repairs a file that lost a table', async () => {
+    const disk = new MemoryDisk();
+    disk.files.set(
+      DB_PATH,
+      await fixtureDatabase(
+        { langTable: [{ id: 1, langCode: 4 }] },
+        { omitTables: ['personTable'], contentVersion: V1 },
+      ),
+    );
+    const db = start(disk);
+    await expect(db.personListesiniGetir()).rejects.toThrow(/no such table/);
+    expect((await db.repairDatabase()).kept).toEqual({
+      langTable: 1,
+      personTable: 0,
+      usageTable: 0,
+    });
+    expect(await db.personListesiniGetir()).toEqual([]);
+    expect((await db.langListesiniGetir()).map(String)).toEqual([
+      'LangTableModel{id: 1, langCode: 4}',
+    ]);
+  });
+
+  it('gives a file that holds nothing (an unversioned, empty database) the shipped content', async () => {
+    const disk = new MemoryDisk();
+    disk.files.set(DB_PATH, new Uint8Array());
+    const db = start(disk);
+    expect(await db.langListesiniGetir()).toEqual([]);
+    expect(await db.mainListesiniGetirWithLangCode(1)).toHaveLength(2);
   });
 });

@@ -1,6 +1,11 @@
 // Test fixture builder: a small database image with the app's five tables and the given rows,
 // made with the real SQLite build. The content tables leave out the shipped schema's NOT NULL
-// constraints on purpose, so tests can store rows that do not fit their records.
+// constraints on purpose, so tests can store rows that do not fit their records. A content
+// version, when given, is stamped as the build stamps it.
+import {
+  CONTENT_VERSION_TABLE,
+  CONTENT_VERSION_TABLE_SQL,
+} from '../platform/sqlite/contentVersion';
 import { deserialize, exportDatabase, nodeSqlite3 } from '../platform/sqlite/node';
 import type { ColumnMap } from '../models/fields';
 
@@ -23,7 +28,7 @@ export async function fixtureDatabase(
       ColumnMap[]
     >
   > = {},
-  options: { omitTables?: string[] } = {},
+  options: { omitTables?: string[]; contentVersion?: string } = {},
 ): Promise<Uint8Array> {
   const sqlite3 = await nodeSqlite3();
   const db = deserialize(sqlite3, undefined);
@@ -40,6 +45,13 @@ export async function fixtureDatabase(
           bind: cols.map((c) => row[c] ?? null),
         });
       }
+    }
+    if (options.contentVersion !== undefined) {
+      db.exec(CONTENT_VERSION_TABLE_SQL);
+      db.exec({
+        sql: `INSERT INTO ${CONTENT_VERSION_TABLE} (version) VALUES (?)`,
+        bind: [options.contentVersion],
+      });
     }
     return exportDatabase(sqlite3, db);
   } finally {

@@ -2,9 +2,18 @@
 // app's DatabaseHelper on the real SQLite build in Node.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildContentDatabase } from '../../scripts/content/contentDatabase';
-import type { MainTableModel } from '../models/mainTableModel';
-import { nodeDatabaseServices } from '../platform/sqlite/node';
+import type { SearchResult } from '../models/search';
+import { UsageTableModel } from '../models/usageTableModel';
+import { readContentVersion, versionFileText } from '../platform/sqlite/contentVersion';
+import {
+  deserialize,
+  exportDatabase,
+  MemoryDisk,
+  nodeDatabaseServices,
+  nodeSqlite3,
+} from '../platform/sqlite/node';
 import { configureDatabaseServices, DatabaseHelper } from './databaseHelper';
+import { CONTENT_VERSION_ASSET } from './shippedAssets';
 
 const TR = 1;
 const EN = 2;
@@ -31,7 +40,8 @@ beforeEach(() => {
   helper = new DatabaseHelper();
 });
 
-const ids = (list: MainTableModel[]) => list.map((m) => m.solutionId);
+const ids = (list: readonly SearchResult[]) => list.map((r) => r.solution.solutionId);
+const solutions = (list: readonly SearchResult[]) => list.map((r) => r.solution);
 
 describe('search in every script', () => {
   // Each query must find one recipe (by solutionId) and must not find another.
@@ -73,12 +83,12 @@ describe('search in every script', () => {
     expect(await helper.aramaListesiniGetirWithLangCode(EN, 'miel')).toEqual([]);
     const spanish = await helper.aramaListesiniGetirWithLangCode(ES, 'miel');
     expect(spanish.length).toBeGreaterThan(0);
-    expect(new Set(spanish.map((m) => m.langCode))).toEqual(new Set([ES]));
+    expect(new Set(solutions(spanish).map((m) => m.langCode))).toEqual(new Set([ES]));
   });
 
   it('ranks the recipes with the word in their heading above all others', async () => {
     const found = await helper.aramaListesiniGetirWithLangCode(EN, 'honey');
-    const inHeading = found.map((m) => /honey/i.test(m.solutionHeader ?? ''));
+    const inHeading = solutions(found).map((m) => /honey/i.test(m.solutionHeader ?? ''));
     const firstWithout = inHeading.indexOf(false);
     expect(firstWithout).toBeGreaterThan(0);
     expect(inHeading.slice(firstWithout)).not.toContain(true);
@@ -87,13 +97,14 @@ describe('search in every script', () => {
   it('gives records the explanation page can show and try', async () => {
     const [first] = await helper.aramaListesiniGetirWithLangCode(EN, 'honey and olive oil mask');
     const list = await helper.mainListesiniGetirWithLangCode(EN);
-    expect(first).toEqual(list.find((m) => m.solutionId === 1));
+    expect(first?.solution).toEqual(list.find((m) => m.solutionId === 1));
+    expect(first?.missing).toEqual([]);
   });
 
   it('finds nothing for a word in no recipe, and everything for no words at all', async () => {
     expect(await helper.aramaListesiniGetirWithLangCode(EN, 'honey xylophone')).toEqual([]);
     const all = await helper.aramaListesiniGetirWithLangCode(EN, '   ');
-    expect(all).toEqual(await helper.mainListesiniGetirWithLangCode(EN));
+    expect(solutions(all)).toEqual(await helper.mainListesiniGetirWithLangCode(EN));
   });
 });
 
@@ -109,22 +120,194 @@ describe('the skin-type filter', () => {
   it('keeps only the recipes of the chosen type, with or without words', async () => {
     const dry = await helper.aramaListesiniGetirWithLangCode(JA, '', { skinType: '乾燥肌' });
     expect(dry.length).toBeGreaterThan(1);
-    expect(dry.every((m) => m.skinType === '乾燥肌')).toBe(true);
+    expect(solutions(dry).every((m) => m.skinType === '乾燥肌')).toBe(true);
     const dryWithOats = await helper.aramaListesiniGetirWithLangCode(JA, 'オートミール', {
       skinType: '乾燥肌',
     });
     expect(dryWithOats.length).toBeGreaterThan(0);
     expect(dryWithOats.length).toBeLessThan(dry.length);
-    expect(dryWithOats.every((m) => m.skinType === '乾燥肌')).toBe(true);
+    expect(solutions(dryWithOats).every((m) => m.skinType === '乾燥肌')).toBe(true);
+  });
+});
+
+/** Each solution's materials, read from the stored rows themselves. */
+async function storedMaterials(): Promise<Map<number, Set<string>>> {
+  const db = deserialize(await nodeSqlite3(), shipped);
+  try {
+    const map = new Map<number, Set<string>>();
+    for (const [solutionId, materialId] of db.selectArrays(
+      'SELECT solutionId, materialId FROM solutionMaterialTable',
+    ) as [number, string][]) {
+      map.set(solutionId, (map.get(solutionId) ?? new Set()).add(materialId));
+    }
+    return map;
+  } finally {
+    db.close();
+  }
+}
+
+describe('what I have at home', () => {
+  it('offers the materials of the language by their names, in its alphabetical order', async () => {
+    const en = (await helper.aramaFiltreleriniGetirWithLangCode(EN)).materials;
+    expect(en).toContainEqual({ materialId: 'honey', name: 'honey' });
+    expect(en.map((m) => m.name)).toEqual(
+      [...en.map((m) => m.name)].sort((a, b) => a.localeCompare(b, 'en')),
+    );
+    const ids = new Set([...(await storedMaterials()).values()].flatMap((s) => [...s]));
+    expect(new Set(en.map((m) => m.materialId))).toEqual(ids);
+    const tr = (await helper.aramaFiltreleriniGetirWithLangCode(TR)).materials;
+    expect(tr).toContainEqual({ materialId: 'honey', name: 'bal' });
+    // Turkish order: ç after c, ş after s.
+    const names = tr.map((m) => m.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'tr')));
+  });
+
+  it.each([
+    { lang: EN, chosen: ['honey', 'olive-oil'] },
+    { lang: AR, chosen: ['sugar', 'olive-oil', 'honey', 'coconut-oil'] },
+    { lang: JA, chosen: ['water'] },
+  ])(
+    'lists what can be made with $chosen first, then what lacks one, and no more',
+    async ({ lang, chosen }) => {
+      const needs = await storedMaterials();
+      const found = await helper.aramaListesiniGetirWithLangCode(lang, '', { materialIds: chosen });
+      const lacking = (id: number) => [...(needs.get(id) ?? [])].filter((m) => !chosen.includes(m));
+      const complete = [...needs.keys()].filter((id) => lacking(id).length === 0);
+      const oneShort = [...needs.keys()].filter((id) => lacking(id).length === 1);
+      expect(found.length).toBeGreaterThan(0);
+      const order = (await helper.mainListesiniGetirWithLangCode(lang)).map((m) => m.solutionId);
+      expect(ids(found)).toEqual([
+        ...order.filter((id) => complete.includes(id)),
+        ...order.filter((id) => oneShort.includes(id)),
+      ]);
+      const names = new Map(
+        (await helper.aramaFiltreleriniGetirWithLangCode(lang)).materials.map((m) => [
+          m.materialId,
+          m.name,
+        ]),
+      );
+      for (const r of found) {
+        expect(r.missing).toEqual(lacking(r.solution.solutionId).map((id) => names.get(id)));
+      }
+    },
+  );
+
+  it('finds the honey and olive oil mask with those two, and says what the others lack', async () => {
+    const found = await helper.aramaListesiniGetirWithLangCode(EN, '', {
+      materialIds: ['honey', 'olive-oil'],
+    });
+    expect(found[0]).toMatchObject({ solution: { solutionId: 1 }, missing: [] });
+    expect(found.find((r) => r.solution.solutionId === 16)?.missing).toEqual(['sugar']);
+  });
+
+  it('narrows the words and the skin type too', async () => {
+    const chosen = ['honey', 'olive-oil', 'sugar', 'shea-butter', 'coconut-oil', 'oats', 'milk'];
+    const all = await helper.aramaListesiniGetirWithLangCode(EN, '', { materialIds: chosen });
+    const scrubs = await helper.aramaListesiniGetirWithLangCode(EN, 'scrub', {
+      materialIds: chosen,
+    });
+    expect(scrubs.length).toBeGreaterThan(0);
+    expect(scrubs.length).toBeLessThan(all.length);
+    expect(ids(all)).toEqual(expect.arrayContaining(ids(scrubs)));
+    const dry = await helper.aramaListesiniGetirWithLangCode(EN, '', {
+      materialIds: chosen,
+      skinType: 'Dry skin',
+    });
+    expect(solutions(dry).every((m) => m.skinType === 'Dry skin')).toBe(true);
+  });
+});
+
+/** The shipped database as an install made before the material tables holds it. */
+async function installedBeforeMaterials(): Promise<Uint8Array> {
+  const sqlite3 = await nodeSqlite3();
+  const db = deserialize(sqlite3, shipped);
+  try {
+    db.exec(`DROP TABLE materialTable; DROP TABLE solutionMaterialTable;
+             DROP TABLE contentVersionTable; VACUUM`);
+    return exportDatabase(sqlite3, db);
+  } finally {
+    db.close();
+  }
+}
+
+describe('an install made before the material tables', () => {
+  it('searches words as before and offers no materials', async () => {
+    const old = await installedBeforeMaterials();
+    configureDatabaseServices(nodeDatabaseServices({ loadAsset: async () => old }));
+    const oldHelper = new DatabaseHelper();
+    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    expect(ids(await oldHelper.aramaListesiniGetirWithLangCode(EN, 'honey'))).toContain(1);
+    expect(
+      await oldHelper.aramaListesiniGetirWithLangCode(EN, '', { materialIds: ['honey'] }),
+    ).toEqual([]);
+  });
+
+  it('gets the material tables with the content update, and the search sees them at once', async () => {
+    const probe = deserialize(await nodeSqlite3(), shipped);
+    const version = readContentVersion(probe) ?? '';
+    probe.close();
+
+    // Installed with the old database; the user tried a recipe.
+    const disk = new MemoryDisk();
+    const old = await installedBeforeMaterials();
+    configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset: async () => old }));
+    const before = new DatabaseHelper();
+    expect((await before.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    await before.usageEkle(
+      new UsageTableModel({
+        solutionId: 1,
+        solutionName: 'Honey mask',
+        langCode: EN,
+        solutionDate: '1/3/2025',
+        count: 1,
+      }),
+    );
+
+    // The new version starts: its content replaces the old, tables and all.
+    const loadAsset = async (key: string) =>
+      key === CONTENT_VERSION_ASSET
+        ? new TextEncoder().encode(versionFileText(version))
+        : shipped.slice();
+    configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset }));
+    const after = new DatabaseHelper();
+    const { materials } = await after.aramaFiltreleriniGetirWithLangCode(EN);
+    expect(materials).toContainEqual({ materialId: 'honey', name: 'honey' });
+    const found = await after.aramaListesiniGetirWithLangCode(EN, '', {
+      materialIds: ['honey', 'olive-oil'],
+    });
+    expect(found[0]).toMatchObject({ solution: { solutionId: 1 }, missing: [] });
+    expect((await after.usageListesiniGetirWithLangCode(EN)).map((u) => u.solutionName)).toEqual([
+      'Honey mask',
+    ]);
+  });
+
+  it('drops an index built before a content update on the same connection', async () => {
+    const old = await installedBeforeMaterials();
+    configureDatabaseServices(nodeDatabaseServices({ loadAsset: async () => old }));
+    const oldHelper = new DatabaseHelper();
+    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    await (await oldHelper._getDatabase()).refreshContent(shipped.slice());
+    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toContainEqual({
+      materialId: 'honey',
+      name: 'honey',
+    });
   });
 });
 
 describe('search arguments', () => {
   it.each([
-    ['a language code that is not a whole number', { langCode: 1.5, query: 'a', skinType: null }],
-    ['a query that is not text', { langCode: EN, query: 3, skinType: null }],
-    ['an overlong query', { langCode: EN, query: 'a'.repeat(201), skinType: null }],
-    ['a skin type that is not text', { langCode: EN, query: 'a', skinType: {} }],
+    [
+      'a language code that is not a whole number',
+      { langCode: 1.5, query: 'a', skinType: null, materialIds: [] },
+    ],
+    ['a query that is not text', { langCode: EN, query: 3, skinType: null, materialIds: [] }],
+    [
+      'an overlong query',
+      { langCode: EN, query: 'a'.repeat(201), skinType: null, materialIds: [] },
+    ],
+    ['a skin type that is not text', { langCode: EN, query: 'a', skinType: {}, materialIds: [] }],
+    ['materials that are not ids', { langCode: EN, query: '', skinType: null, materialIds: [1] }],
+    ['no list of materials', { langCode: EN, query: '', skinType: null }],
   ])('refuses %s', async (_name, request) => {
     const db = await helper._getDatabase();
     await expect(db.search(request as never)).rejects.toThrow(/search:/);

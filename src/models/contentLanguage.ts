@@ -20,8 +20,18 @@ export interface ContentLanguage {
   readonly dir: 'ltr' | 'rtl';
 }
 
-/** The tag and direction of a content language; an unknown code gives no tag (lang=""). */
+const known = new Map<number, ContentLanguage>();
+
+/**
+ * The tag and direction of a content language; an unknown code gives no tag (lang=""). The
+ * same code always gives the same object.
+ */
 export function contentLanguage(langCode: number): ContentLanguage {
-  const lang = TAGS[langCode] ?? '';
-  return { lang, dir: lang === 'ar' ? 'rtl' : 'ltr' };
+  let found = known.get(langCode);
+  if (!found) {
+    const lang = TAGS[langCode] ?? '';
+    found = Object.freeze({ lang, dir: lang === 'ar' ? 'rtl' : 'ltr' });
+    known.set(langCode, found);
+  }
+  return found;
 }

@@ -1,9 +1,12 @@
 // The search's questions and answers as they travel between the pages, the database helper and
 // the worker that runs the search.
 import type { ColumnMap } from './fields';
+import type { MainTableModel } from './mainTableModel';
 
 /** The longest text the search takes (the field stops there too). */
 export const MAX_QUERY_LENGTH = 200;
+/** The most materials one search may name. */
+export const MAX_MATERIALS = 500;
 
 export interface SearchRequest {
   readonly langCode: number;
@@ -11,14 +14,36 @@ export interface SearchRequest {
   readonly query: string;
   /** Only solutions of exactly this skin or hair type; null for any. */
   readonly skinType: string | null;
+  /**
+   * The materials the user has at home. When there are any, only the solutions that need none
+   * but these come, then those that lack one; the rest are left out.
+   */
+  readonly materialIds: readonly string[];
 }
 
 export interface SearchHit {
   /** The mainTable row, all columns. */
   readonly row: ColumnMap;
+  /** The names of the materials it needs beyond those chosen (none, or one). */
+  readonly missing: readonly string[];
+}
+
+export interface MaterialFacet {
+  readonly materialId: string;
+  /** Its normalised name in the content language ("honey", not "1 tablespoon of honey"). */
+  readonly name: string;
 }
 
 export interface SearchFacets {
   /** The distinct skin and hair types of the language's solutions, in list order. */
   readonly skinTypes: string[];
+  /** The materials that the language's solutions use, in the language's alphabetical order. */
+  readonly materials: MaterialFacet[];
+}
+
+/** One found solution as the pages get it. */
+export interface SearchResult {
+  readonly solution: MainTableModel;
+  /** The names of the materials it needs beyond those chosen (none, or one). */
+  readonly missing: readonly string[];
 }

@@ -86,6 +86,7 @@ export function Anasayfa({
           <SolutionCard
             title={m.solutionHeader}
             subtitle={m.materials}
+            langCode={m.langCode}
             onTap={() =>
               stack.push(<ExplanationPage main={m} langCode={langCode} person={person} />, {
                 name: 'explanation',

@@ -1,8 +1,11 @@
-// The card of the solution list and of the tried-solutions list: a raised picture card as wide
-// as the screen with a heading and a small second line centred in gold. Its row in a list is
-// the card plus a margin of 8 and an inset of 10 on every side. A card whose texts need more
-// room than its height (large system text, a zoomed page) grows to hold them.
+// The card of the solution list, the search and the tried-solutions list: a raised picture card
+// as wide as the screen with a heading, a small second line and, on the search, a note, centred
+// in gold. Its row in a list is the card plus a margin of 8 and an inset of 10 on every side.
+// The heading and the second line are content: they carry the language and direction of their
+// own language code; the note carries its own. A card whose texts need more room than its
+// height (large system text, a zoomed page) grows to hold them.
 import type { ReactNode } from 'react';
+import { contentLanguage } from '../models/contentLanguage';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import './solutionCard.css';
@@ -18,14 +21,23 @@ export function solutionCardRowHeight(): number {
 export function SolutionCard({
   title,
   subtitle,
+  langCode,
+  note,
   onTap,
 }: {
   title: string | undefined;
   subtitle: string | undefined;
+  /** The content language of the texts. */
+  langCode: number;
+  /** A third line under them (the search's word on the materials), with its own language. */
+  note?: ReactNode;
   onTap?: () => void;
 }) {
+  const { lang, dir } = contentLanguage(langCode);
   const card = (
     <div
+      lang={lang}
+      dir={dir}
       className="solution-card"
       style={{
         minHeight: UIHelper.anasayfaMaterialContainerHeight,
@@ -35,6 +47,7 @@ export function SolutionCard({
     >
       <span className="solution-card-title">{title ?? ''}</span>
       <span className="solution-card-subtitle">{subtitle ?? ''}</span>
+      {note !== undefined && <span className="solution-card-note">{note}</span>}
     </div>
   );
   return onTap ? (

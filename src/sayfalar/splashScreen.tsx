@@ -1,28 +1,50 @@
 // The first page: shows the turning logo while it reads the stored language and profile, then
 // decides where the user begins and, 2 seconds after the decision, pushes that page over itself.
+// When the database cannot start, it says why and what to do instead of turning on forever.
 import { type ReactNode, useRef, useState } from 'react';
 import { DatabaseHelper } from '../db/databaseHelper';
+import { startFailureOf } from '../db/startFailure';
 import { listTextForm, newestRecord } from '../models/fields';
 import type { LangTableModel } from '../models/langTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
+import { showMessageBar } from '../platform/messageBar';
 import { usePageStack } from '../platform/navigation/pageStack';
 import { palette } from '../sabitler/palette';
+import { pinkSwatch } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
 import { KategoryPage } from './kategoryPages/kategoryPage';
 import { ChooseLangPage } from './lang/chooseLangPage';
 import { PersonalInformationPage } from './personPages/personalInformationPage';
+import { StartFailureNotice, type StartNotice } from './startFailureNotice';
 import { useStartHook } from './startHook';
 import './splashScreen.css';
 
 const NEXT_PAGE_DELAY_MS = 2000;
+const CONTENT_UPDATE_NOTICE_MS = 4000;
 
 export function SplashScreen() {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const [, setLangList] = useState<LangTableModel[]>([]);
   const [, setPersonList] = useState<PersonTableModel[]>([]);
+  const [notice, setNotice] = useState<StartNotice | null>(null);
+
+  // A failed read is said on the page; its continuation below still fails as it always has,
+  // so the error reaches the console as an unhandled error too.
+  function startFailed(error: unknown): void {
+    setNotice({ kind: 'failed', failure: startFailureOf(error) });
+  }
+
+  function noticeContentUpdate(): void {
+    if (!databaseHelper.current?.contentUpdateFailed) return;
+    showMessageBar({
+      text: translate('contentUpdateFailedText'),
+      background: pinkSwatch[100].css,
+      durationMs: CONTENT_UPDATE_NOTICE_MS,
+    });
+  }
 
   function goToSecondPage(route: string, langCode?: number, person?: PersonTableModel): void {
     let page: () => ReactNode;
@@ -37,7 +59,9 @@ export function SplashScreen() {
   }
 
   function getPersonDetails(langCode: number): void {
-    void databaseHelper.current?.personListesiniGetir().then((list) => {
+    const read = databaseHelper.current?.personListesiniGetir();
+    read?.catch(startFailed);
+    void read?.then((list) => {
       setPersonList(list);
       console.log(`personTableModel : ${listTextForm(list)}`);
       console.log(`personTableModel : ${list.length}`);
@@ -54,7 +78,9 @@ export function SplashScreen() {
   }
 
   function getlangCode(): void {
-    void databaseHelper.current?.langListesiniGetir().then((list) => {
+    const read = databaseHelper.current?.langListesiniGetir();
+    read?.then(noticeContentUpdate, startFailed);
+    void read?.then((list) => {
       setLangList(list);
       console.log(`langTableModel : ${listTextForm(list)}`);
       console.log(`langTableModelLenght : ${list.length}`);
@@ -70,6 +96,27 @@ export function SplashScreen() {
     });
   }
 
+  function tryAgain(): void {
+    databaseHelper.current?.retryAfterFailure();
+    setNotice(null);
+    getlangCode();
+  }
+
+  function repair(): void {
+    setNotice({ kind: 'repairing' });
+    const repairing = databaseHelper.current?.repairDatabase();
+    repairing?.catch(startFailed);
+    void repairing?.then((report) => {
+      const { langTable, personTable, usageTable } = report.kept;
+      setNotice({ kind: 'repaired', kept: langTable + personTable + usageTable });
+    });
+  }
+
+  function continueAfterRepair(): void {
+    setNotice(null);
+    getlangCode();
+  }
+
   useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
     setLangList([]);
@@ -79,15 +126,29 @@ export function SplashScreen() {
 
   const title = usePageTitle(translate('velvoraTitleText'));
   const logoSide = UIHelper.kategoryMaterialContainerHeight;
+  // The logo turns only while something is under way.
+  const still = notice !== null && notice.kind !== 'repairing';
   return (
     <main className="splash-screen" style={{ background: palette.main }}>
       {title}
-      <div className="splash-logo" style={{ width: logoSide, height: logoSide }}>
+      <div
+        className={still ? 'splash-logo splash-logo-still' : 'splash-logo'}
+        style={{ width: logoSide, height: logoSide }}
+      >
         <img src="assets/images/logo.png" alt={translate('velvoraTitleText')} />
       </div>
-      <p className="splash-loading" role="status">
-        {translate('loadingText')}
-      </p>
+      {notice === null ? (
+        <p className="splash-loading" role="status">
+          {translate('loadingText')}
+        </p>
+      ) : (
+        <StartFailureNotice
+          notice={notice}
+          onTryAgain={tryAgain}
+          onRepair={repair}
+          onContinue={continueAfterRepair}
+        />
+      )}
     </main>
   );
 }

@@ -3,6 +3,7 @@
 import { Device } from '@capacitor/device';
 import { readPreference } from '../preferences';
 import {
+  FALLBACK_LOCALE,
   type Locale,
   normaliseLocaleName,
   parseLocale,
@@ -22,12 +23,38 @@ export interface LocalisationState {
 }
 
 let translations: Readonly<Record<string, string>> = {};
+let translationsLocale: Locale | undefined;
 let state: LocalisationState | undefined;
 
 /** The text of a key in the interface locale; a missing key yields the key itself. */
 export function translate(key: string): string {
   const text = translations[key];
   return typeof text === 'string' ? text : key;
+}
+
+/**
+ * The text of a key with its {name} places filled: numbers in the interface locale's digits,
+ * texts (names from a file, say) isolated so they keep their own direction inside the sentence.
+ */
+export function translateWith(
+  key: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  const numbers = new Intl.NumberFormat(localeTag(translationsLocale ?? FALLBACK_LOCALE));
+  return translate(key).replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    return typeof value === 'number' ? numbers.format(value) : `\u2068${value}\u2069`;
+  });
+}
+
+/**
+ * The language and direction of the texts that translate answers with, for a translated text
+ * set inside content of another language.
+ */
+export function translationLanguage(): { readonly lang: string; readonly dir: 'ltr' | 'rtl' } {
+  const locale = translationsLocale ?? FALLBACK_LOCALE;
+  return { lang: localeTag(locale), dir: textDirection(locale) };
 }
 
 export function localisationState(): LocalisationState {
@@ -65,6 +92,7 @@ export async function loadTranslations(
     throw new Error(`${url} is not a JSON object`);
   }
   translations = Object.freeze({ ...(parsed as Record<string, string>) });
+  translationsLocale = locale;
 }
 
 export async function fetchAssetText(url: string): Promise<string> {

@@ -79,7 +79,41 @@ const shellKeys = [
   'solutionsTitle',
 ];
 
-// Keys of the search page and of the skin-type line of the explanation page.
+// Keys of the "Your data" section of the options page and of its messages.
+const backupKeys = [
+  'backupTitleText',
+  'backupNoteText',
+  'exportButtonText',
+  'importButtonText',
+  'eraseButtonText',
+  'exportDoneText',
+  'exportFailedText',
+  'importDoneText',
+  'importNothingNewText',
+  'importFailedText',
+  'nothingChangedText',
+  'backupTooLargeText',
+  'backupNotJsonText',
+  'backupOtherAppText',
+  'backupNewerText',
+  'backupHeaderText',
+  'backupUnknownTableText',
+  'backupNotTableText',
+  'backupTooManyRowsText',
+  'backupNotRowText',
+  'backupFieldMissingText',
+  'backupFieldTypeText',
+  'backupFieldTooLongText',
+  'backupFieldRangeText',
+  'backupFieldUnknownText',
+  'eraseConfirmText',
+  'eraseConfirmButtonText',
+  'eraseDoneText',
+  'eraseFailedText',
+  'restoreBackupText',
+];
+
+// Keys of the search page (with its materials) and of the explanation page's skin-type line.
 const searchKeys = [
   'searchButtonLabel',
   'searchHintText',
@@ -91,10 +125,33 @@ const searchKeys = [
   'skinTypeFilterLabel',
   'skinTypeAnyText',
   'skinTypeForText',
+  'materialsFilterButtonText',
+  'materialsFilterHintText',
+  'clearMaterialsText',
+  'haveAllMaterialsText',
+  'missingMaterialText',
+  'materialsNoResultText',
+  'searchMaterialsSuggestionText',
 ];
 
 // Keys of the options page's content language entry and of a failed insert on any page.
 const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
+
+// Keys of the start-up's failure messages, the repair and the content update.
+const storageKeys = [
+  'startInsecureText',
+  'startUnsupportedText',
+  'startStorageFullText',
+  'startEngineText',
+  'startDamagedText',
+  'startUnavailableText',
+  'tryAgainText',
+  'repairText',
+  'repairingText',
+  'repairedText',
+  'continueText',
+  'contentUpdateFailedText',
+];
 
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
@@ -112,7 +169,16 @@ describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
-    expect(keys).toEqual([...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys].sort());
+    expect(keys).toEqual(
+      [
+        ...pageKeys,
+        ...shellKeys,
+        ...searchKeys,
+        ...userFlowKeys,
+        ...storageKeys,
+        ...backupKeys,
+      ].sort(),
+    );
   });
 
   it.each(locales)('%s maps the same keys as en-US to non-empty texts', (locale) => {
@@ -124,9 +190,24 @@ describe('translation files', () => {
     }
   });
 
-  it.each(locales)('%s counts the search results where {count} stands', (locale) => {
-    expect(asTexts(locale)['searchResultCountText']).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+  it.each(locales)('%s names the same {places} in each text as en-US', (locale) => {
+    // A place missing from a translation would drop the file name, row or count it stands for.
+    const places = (text: unknown) =>
+      [...String(text).matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const english = asTexts('en-US');
+    for (const [key, text] of Object.entries(asTexts(locale))) {
+      expect(places(text), `${locale} ${key}`).toEqual(places(english[key]));
+    }
   });
+
+  it.each(locales)(
+    '%s puts the search results and the entries a repair kept where {count} stands',
+    (locale) => {
+      for (const key of ['searchResultCountText', 'repairedText']) {
+        expect(asTexts(locale)[key], key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+      }
+    },
+  );
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
     // The options page writes the name straight after this text.

@@ -5,6 +5,14 @@ import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol'
 import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
+import type { UserRows } from './userRows';
+
+function namedError(name: string, message: string, code?: number): Error {
+  const error = new Error(message) as Error & { code?: number };
+  error.name = name;
+  if (code !== undefined) error.code = code;
+  return error;
+}
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -14,18 +22,32 @@ export class WorkerClient {
   readonly #statusListeners = new Set<(s: WorkerStatus) => void>();
   #nextId = 1;
   #status: WorkerStatus | 'starting' = 'starting';
+  /** Set once the worker cannot serve any more calls: they fail at once with it. */
+  #failure: Error | undefined;
 
   constructor(worker: Worker) {
     this.#worker = worker;
     worker.onmessage = (e: MessageEvent<WorkerMessage>) => this.#receive(e.data);
     worker.onerror = (e) => {
       e.preventDefault();
-      this.#failAll(new Error(`SQLite worker failed: ${e.message}`));
+      // A worker whose script did not load, or that threw outside any call, serves nothing more.
+      console.error(`SQLite worker failed: ${e.message || 'its script could not be loaded'}`);
+      this.#failure = namedError(
+        'WorkerStartError',
+        `SQLite worker failed: ${e.message || 'its script could not be loaded'}`,
+      );
+      this.#failAll(this.#failure);
+      this.#worker.terminate();
     };
   }
 
   get status(): WorkerStatus | 'starting' {
     return this.#status;
+  }
+
+  /** Whether the worker can no longer serve calls (it failed to start or died). */
+  get failed(): boolean {
+    return this.#failure !== undefined || this.#status === 'failed';
   }
 
   onStatus(listener: (s: WorkerStatus) => void): () => void {
@@ -38,6 +60,7 @@ export class WorkerClient {
     args: WorkerOps[K]['args'],
     transfer: Transferable[] = [],
   ): Promise<WorkerOps[K]['result']> {
+    if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -57,11 +80,7 @@ export class WorkerClient {
     if (!pending) return;
     this.#pending.delete(message.id);
     if (message.ok) pending.resolve(message.result);
-    else {
-      const error = new Error(message.error.message);
-      error.name = message.error.name;
-      pending.reject(error);
-    }
+    else pending.reject(namedError(message.error.name, message.error.message, message.error.code));
   }
 
   /** Ends the worker and with it its hold on the database; calls left open never complete. */
@@ -82,12 +101,49 @@ export function stopSqliteWorker(): void {
   client?.terminate();
 }
 
+const statusListeners = new Set<(s: WorkerStatus) => void>();
+
 /** Starts the worker on first call; later calls return the same client. */
 export function sqliteWorker(): WorkerClient {
-  client ??= new WorkerClient(
-    new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-  );
+  if (!client) {
+    client = new WorkerClient(
+      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+    );
+    client.onStatus((s) => {
+      for (const l of statusListeners) l(s);
+    });
+  }
   return client;
+}
+
+/** Status events of the worker, also of one started again after a failure. */
+export function onSqliteStatus(listener: (s: WorkerStatus) => void): () => void {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+/** Ends a worker that failed, so the next call starts a new one; answers whether it did. */
+export function restartSqliteWorkerIfFailed(): boolean {
+  if (!client?.failed) return false;
+  client.terminate();
+  client = undefined;
+  return true;
+}
+
+/**
+ * Throws unless the page can keep files at all: the Origin Private File System is missing in
+ * browsers without it and on every page that is not a secure context (plain HTTP other than
+ * localhost), where the worker could not start SQLite's storage.
+ */
+function assertStorageAvailable(): void {
+  if (typeof navigator.storage?.getDirectory === 'function') return;
+  if (!globalThis.isSecureContext) {
+    throw namedError(
+      'InsecureContextError',
+      'the page is not a secure context (HTTPS or localhost), so the browser offers it no storage',
+    );
+  }
+  throw namedError('StorageUnsupportedError', 'this browser offers no Origin Private File System');
 }
 
 class WorkerDatabase implements SqliteDatabase {
@@ -103,6 +159,26 @@ class WorkerDatabase implements SqliteDatabase {
 
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number> {
     return this.worker.call('insert', { db: this.handle, table, values: { ...values } });
+  }
+
+  contentVersion(): Promise<string | null> {
+    return this.worker.call('contentVersion', { db: this.handle });
+  }
+
+  refreshContent(shipped: Uint8Array) {
+    return this.worker.call('refreshContent', { db: this.handle, shipped }, [shipped.buffer]);
+  }
+
+  insertUserRows(rows: Partial<UserRows>) {
+    return this.worker.call('insertUserRows', { db: this.handle, rows });
+  }
+
+  exportUserRows(): Promise<UserRows> {
+    return this.worker.call('exportUserRows', { db: this.handle });
+  }
+
+  importUserRows(rows: UserRows) {
+    return this.worker.call('importUserRows', { db: this.handle, rows });
   }
 
   search(request: SearchRequest): Promise<SearchHit[]> {
@@ -124,13 +200,23 @@ function askForPersistentStorage(): void {
 }
 
 export const browserSqlite: SqlitePlugin = {
-  getDatabasesPath: () => sqliteWorker().call('databasesPath', {}),
+  async getDatabasesPath() {
+    assertStorageAvailable();
+    return sqliteWorker().call('databasesPath', {});
+  },
   databaseExists: (path) => sqliteWorker().call('exists', { path }),
   async openDatabase(path) {
     const handle = await sqliteWorker().call('open', { path });
     askForPersistentStorage();
     return new WorkerDatabase(path, handle, sqliteWorker());
   },
+  repairDatabase: (path, shipped) =>
+    sqliteWorker().call('repair', { path, shipped }, [shipped.buffer]),
+  restartIfFailed: restartSqliteWorkerIfFailed,
+  eraseDatabases: () =>
+    sqliteWorker()
+      .call('eraseDatabase', {})
+      .then(() => undefined),
 };
 
 export const browserFiles: FileAccess = {
@@ -141,7 +227,9 @@ export const browserFiles: FileAccess = {
       .call('mkdir', { path })
       .then(() => undefined),
   async loadAsset(key) {
-    const response = await fetch(new URL(key, document.baseURI));
+    // Revalidated: the database and its version file must come from the same release (the
+    // service worker answers from its own cache either way).
+    const response = await fetch(new URL(key, document.baseURI), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`asset ${key} could not be loaded: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   },

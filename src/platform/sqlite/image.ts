@@ -1,6 +1,8 @@
-// Checks on a database image (the bytes of a whole SQLite file) before it is put in place as the
-// app's database: a copy that came through short or mangled must never get the database's name,
-// or every later start would open half a database.
+// Database images (the bytes of a whole SQLite file): checks before one is put in place as the
+// app's database (a copy that came through short or mangled must never get the database's name,
+// or every later start would open half a database), and in-memory connections on one.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 const MAGIC = 'SQLite format 3\u0000';
 const HEADER_SIZE = 100;
 
@@ -32,4 +34,30 @@ export function assertWholeDatabase(bytes: Uint8Array): void {
       `incomplete database: ${bytes.byteLength} of ${pageCount * pageSize} bytes (${pageCount} pages)`,
     );
   }
+}
+
+/** A fresh in-memory connection on a copy of the image (an empty database for no bytes). */
+export function openImage(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array | undefined,
+  { readOnly = false } = {},
+): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  if (bytes && bytes.byteLength > 0) {
+    const { capi, wasm } = sqlite3;
+    const p = wasm.allocFromTypedArray(bytes);
+    const flags =
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+      (readOnly ? capi.SQLITE_DESERIALIZE_READONLY : capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    const rc = capi.sqlite3_deserialize(db, 'main', p, bytes.byteLength, bytes.byteLength, flags);
+    if (rc !== capi.SQLITE_OK) {
+      db.close();
+      throw new sqlite3.SQLite3Error(rc);
+    }
+  }
+  return db;
+}
+
+export function exportImage(sqlite3: Sqlite3Static, db: Database): Uint8Array {
+  return sqlite3.capi.sqlite3_js_db_export(db);
 }

@@ -4,8 +4,13 @@
 // a restarted app.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readFile } from 'node:fs/promises';
+import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
-import { assertWholeDatabase } from './image';
+import { assertWholeDatabase, exportImage, openImage } from './image';
+import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
+import { refreshContent } from './shippedCopy';
+import { exportUserRows, importUserRows } from './backupRows';
+import { insertUserRows } from './userRows';
 import { DATABASES_PATH } from './protocol';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import { dirnamePath, joinPath } from './sql';
@@ -24,31 +29,41 @@ export function nodeSqlite3(): Promise<Sqlite3Static> {
 export class MemoryDisk {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>(['/']);
+  /** Damaged files kept by a repair, by the name it answered. */
+  readonly setAside = new Map<string, Uint8Array>();
+}
+
+/** The repair's view of a memory disk: the same rules as the worker's pool. */
+export function memoryDiskFiles(disk: MemoryDisk): DatabaseFiles {
+  return {
+    names: () => [...disk.files.keys()],
+    read(name) {
+      const bytes = disk.files.get(name);
+      if (!bytes) throw new Error(`File not found: ${name}`);
+      return bytes.slice();
+    },
+    create(name, bytes) {
+      if (disk.files.has(name)) throw new Error(`${name} exists already`);
+      assertWholeDatabase(bytes);
+      disk.files.set(name, bytes.slice());
+    },
+    remove(name) {
+      disk.files.delete(name);
+    },
+    async setAside(name, bytes) {
+      const kept = `velvora-damaged/${name.slice(name.lastIndexOf('/') + 1)}.${disk.setAside.size + 1}`;
+      disk.setAside.set(kept, bytes.slice());
+      return kept;
+    },
+  };
 }
 
 /** Loads a database image into a fresh in-memory connection. */
 export function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array | undefined): Database {
-  const db = new sqlite3.oo1.DB(':memory:');
-  if (bytes && bytes.byteLength > 0) {
-    const p = sqlite3.wasm.allocFromTypedArray(bytes);
-    const flags =
-      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    const rc = sqlite3.capi.sqlite3_deserialize(
-      db,
-      'main',
-      p,
-      bytes.byteLength,
-      bytes.byteLength,
-      flags,
-    );
-    db.checkRc(rc);
-  }
-  return db;
+  return openImage(sqlite3, bytes);
 }
 
-export function exportDatabase(sqlite3: Sqlite3Static, db: Database): Uint8Array {
-  return sqlite3.capi.sqlite3_js_db_export(db);
-}
+export const exportDatabase = exportImage;
 
 export interface NodeServicesOptions {
   disk?: MemoryDisk;
@@ -64,8 +79,17 @@ export function nodeDatabaseServices(
   const disk = options.disk ?? new MemoryDisk();
   const assetRoot = options.assetRoot ?? new URL('../../../public/', import.meta.url).pathname;
 
+  // Connections by path, so that a repair can close those it replaces the file of.
+  const open = new Map<string, Set<Database>>();
+  let started = false;
+
   const sqlite: SqlitePlugin = {
-    getDatabasesPath: async () => DATABASES_PATH,
+    async getDatabasesPath() {
+      // As the worker does when it starts, before any file is looked at.
+      if (!started) finishInterruptedRepairs(memoryDiskFiles(disk));
+      started = true;
+      return DATABASES_PATH;
+    },
     databaseExists: async (path) => disk.files.has(path),
     async openDatabase(path): Promise<SqliteDatabase> {
       const sqlite3 = await nodeSqlite3();
@@ -78,20 +102,48 @@ export function nodeDatabaseServices(
         throw e;
       }
       disk.files.set(path, exportDatabase(sqlite3, db));
+      const connections = open.get(path) ?? new Set<Database>();
+      open.set(path, connections);
+      connections.add(db);
+      const live = () => {
+        if (!connections.has(db)) throw new Error(`no open database for ${path}`);
+        return db;
+      };
+      /** Runs a change and writes the file back, as the worker's file would hold it. */
+      const write = <T>(change: (d: Database) => T): T => {
+        const result = change(live());
+        disk.files.set(path, exportDatabase(sqlite3, db));
+        return result;
+      };
       return {
         path,
-        query: async (table, opts) => runQuery(db, table, opts),
-        async insert(table, values) {
-          const id = runInsert(sqlite3, db, table, values);
-          disk.files.set(path, exportDatabase(sqlite3, db));
-          return id;
-        },
-        search: async (request) => searchSolutions(db, checkSearchRequest(request)),
+        query: async (table, opts) => runQuery(live(), table, opts),
+        insert: async (table, values) => write((d) => runInsert(sqlite3, d, table, values)),
+        contentVersion: async () => readContentVersion(live()),
+        refreshContent: async (shipped) => write((d) => refreshContent(sqlite3, d, shipped)),
+        insertUserRows: async (rows) => write((d) => insertUserRows(d, rows)),
+        exportUserRows: async () => exportUserRows(live()),
+        importUserRows: async (rows) => write((d) => importUserRows(d, rows)),
+        search: async (request) => searchSolutions(live(), checkSearchRequest(request)),
         async searchFacets(langCode) {
           checkLangCode(langCode);
-          return searchFacets(db, langCode);
+          return searchFacets(live(), langCode);
         },
       };
+    },
+    async repairDatabase(path, shipped) {
+      for (const db of open.get(path) ?? []) db.close();
+      open.delete(path);
+      return repairDatabase(await nodeSqlite3(), memoryDiskFiles(disk), path, shipped);
+    },
+    restartIfFailed: () => false,
+    async eraseDatabases() {
+      for (const connections of open.values()) for (const db of connections) db.close();
+      open.clear();
+      for (const path of [...disk.files.keys()]) {
+        if (path.startsWith(`${DATABASES_PATH}/`)) disk.files.delete(path);
+      }
+      disk.setAside.clear();
     },
   };
 

@@ -2,7 +2,10 @@
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
 import type { ColumnMap } from '../../models/fields';
 import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import type { RepairReport } from './repair';
+import type { ContentRefresh } from './shippedCopy';
 import type { BindValue, QueryOptions } from './types';
+import type { UserRowCounts, UserRows } from './userRows';
 
 export interface WorkerOps {
   databasesPath: { args: Record<string, never>; result: string };
@@ -17,6 +20,20 @@ export interface WorkerOps {
   searchFacets: { args: { db: number; langCode: number }; result: SearchFacets };
   mkdir: { args: { path: string }; result: null };
   writeFile: { args: { path: string; bytes: Uint8Array }; result: null };
+  /** The open database's content version (null before versions were stamped). */
+  contentVersion: { args: { db: number }; result: string | null };
+  /** Replaces the content with the shipped database's, keeping the user's rows. */
+  refreshContent: { args: { db: number; shipped: Uint8Array }; result: ContentRefresh };
+  /** Sets a damaged file aside and puts the shipped database with its readable rows in place. */
+  repair: { args: { path: string; shipped: Uint8Array }; result: RepairReport };
+  /** Inserts rows of the user's tables into the open database, all or none. */
+  insertUserRows: { args: { db: number; rows: Partial<UserRows> }; result: UserRowCounts };
+  /** The user's rows of the three tables that the app writes, checked (a backup). */
+  exportUserRows: { args: { db: number }; result: UserRows };
+  /** Adds a backup's rows not stored yet, in one transaction; never changes or removes a row. */
+  importUserRows: { args: { db: number; rows: UserRows }; result: UserRowCounts };
+  /** Closes every connection and removes every stored file of the user (erase all my data). */
+  eraseDatabase: { args: Record<string, never>; result: null };
 }
 
 export type OpName = keyof WorkerOps;
@@ -30,6 +47,8 @@ export interface WorkerRequest<K extends OpName = OpName> {
 export interface SerializedError {
   readonly name: string;
   readonly message: string;
+  /** SQLite's result code, for errors that come from SQLite. */
+  readonly code?: number;
 }
 
 export type WorkerResponse =
@@ -54,3 +73,6 @@ export type WorkerMessage = WorkerResponse | WorkerStatusEvent;
 
 export const DATABASES_PATH = '/databases';
 export const DB_LOCK_NAME = 'velvora-database';
+
+/** Where damaged database files are kept, in the origin's storage beside the database pool. */
+export const SET_ASIDE_DIRECTORY = 'velvora-damaged';

@@ -1,30 +1,38 @@
 // Search over one content language's solutions, run where the database is (the worker, or Node
-// in tests). The index is the folded text of that language's rows, built in memory from
-// mainTable the first time the language is searched and kept while the connection lives: it
+// in tests). The index is the folded text of that language's rows and the materials each one
+// needs, built in memory from mainTable and the two material tables the first time the
+// language is searched, and kept while the connection lives and its content version stays: it
 // adds nothing to the shipped file or to its first-start copy, it always matches the rows the
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { ColumnMap } from '../../models/fields';
 import {
+  MAX_MATERIALS,
   MAX_QUERY_LENGTH,
+  type MaterialFacet,
   type SearchFacets,
   type SearchHit,
   type SearchRequest,
 } from '../../models/search';
+import { readContentVersion } from './contentVersion';
 import { runQuery } from './engine';
 import { searchForms } from './searchText';
 
 /** Throws unless the arguments are a well-formed search request (they cross a thread). */
 export function checkSearchRequest(args: unknown): SearchRequest {
   if (typeof args !== 'object' || args === null) throw new TypeError('search: no arguments');
-  const { langCode, query, skinType } = args as Record<string, unknown>;
+  const { langCode, query, skinType, materialIds } = args as Record<string, unknown>;
   checkLangCode(langCode);
   if (typeof query !== 'string') throw new TypeError('search: the query must be text');
   if (query.length > MAX_QUERY_LENGTH)
     throw new RangeError(`search: the query is longer than ${MAX_QUERY_LENGTH} characters`);
   if (skinType !== null && typeof skinType !== 'string')
     throw new TypeError('search: the skin type must be text or null');
-  return { langCode, query, skinType };
+  if (!Array.isArray(materialIds) || !materialIds.every((id) => typeof id === 'string'))
+    throw new TypeError('search: the materials must be a list of material ids');
+  if (materialIds.length > MAX_MATERIALS)
+    throw new RangeError(`search: more than ${MAX_MATERIALS} materials`);
+  return { langCode, query, skinType, materialIds: materialIds as string[] };
 }
 
 export function checkLangCode(langCode: unknown): asserts langCode is number {
@@ -47,11 +55,15 @@ interface Entry {
   readonly materials: readonly string[];
   readonly benefit: readonly string[];
   readonly usage: readonly string[];
+  /** The materials it needs, by id. */
+  readonly materialIds: ReadonlySet<string>;
 }
 
 interface LanguageIndex {
   readonly entries: readonly Entry[];
   readonly skinTypes: string[];
+  readonly materials: MaterialFacet[];
+  readonly names: ReadonlyMap<string, string>;
 }
 
 const MATERIAL_COLUMNS = Array.from({ length: 10 }, (_, i) => `material${i + 1}`);
@@ -68,43 +80,111 @@ function formsOf(texts: readonly (string | null)[], langCode: number): string[] 
   return Array.from({ length: count }, (_, i) => present.map((f) => f[i]).join('\n'));
 }
 
+function hasTable(db: Database, name: string): boolean {
+  return (
+    db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]) === 1
+  );
+}
+
+/**
+ * Each solution's materials by solutionId, and the materials' names in the language. A database
+ * without the material tables (made before they existed) gives none: then there is nothing to
+ * filter by, and the text search works as before.
+ */
+function materialsOf(
+  db: Database,
+  langCode: number,
+): { bySolution: Map<number, string[]>; names: Map<string, string> } {
+  const bySolution = new Map<number, string[]>();
+  const names = new Map<string, string>();
+  if (!hasTable(db, 'solutionMaterialTable') || !hasTable(db, 'materialTable'))
+    return { bySolution, names };
+  db.exec({
+    sql: 'SELECT solutionId, materialId FROM solutionMaterialTable ORDER BY solutionId, position',
+    rowMode: 'array',
+    callback: (row) => {
+      const [solutionId, materialId] = row as [unknown, unknown];
+      if (typeof solutionId !== 'number' || typeof materialId !== 'string') return;
+      const list = bySolution.get(solutionId) ?? [];
+      list.push(materialId);
+      bySolution.set(solutionId, list);
+    },
+  });
+  db.exec({
+    // In the language's alphabetical order, as the build wrote them.
+    sql: 'SELECT materialId, materialName FROM materialTable WHERE langCode = ? ORDER BY id',
+    bind: [langCode],
+    rowMode: 'array',
+    callback: (row) => {
+      const [materialId, name] = row as [unknown, unknown];
+      if (typeof materialId === 'string' && typeof name === 'string' && name.trim() !== '')
+        names.set(materialId, name);
+    },
+  });
+  return { bySolution, names };
+}
+
 function buildIndex(db: Database, langCode: number): LanguageIndex {
   const rows = runQuery(db, 'mainTable', {
     where: 'langCode LIKE ?',
     whereArgs: [langCode.toString(10)],
   });
+  const { bySolution, names } = materialsOf(db, langCode);
   const skinTypes: string[] = [];
+  const used = new Set<string>();
   const entries = rows.map((row): Entry => {
     const skinType = text(row, 'skinType');
     if (skinType !== null && skinType.trim() !== '' && !skinTypes.includes(skinType))
       skinTypes.push(skinType);
+    const solutionId = row['solutionId'];
+    const materialIds = typeof solutionId === 'number' ? (bySolution.get(solutionId) ?? []) : [];
+    for (const id of materialIds) used.add(id);
     return {
       row,
       skinType,
       header: formsOf([text(row, 'solutionHeader')], langCode),
       materials: formsOf(
-        [...MATERIAL_COLUMNS.map((c) => text(row, c)), text(row, 'materials')],
+        [
+          ...MATERIAL_COLUMNS.map((c) => text(row, c)),
+          text(row, 'materials'),
+          ...materialIds.map((id) => names.get(id) ?? null),
+        ],
         langCode,
       ),
       benefit: formsOf([text(row, 'explanationBenefit')], langCode),
       usage: formsOf([text(row, 'explanationUsage')], langCode),
+      materialIds: new Set(materialIds),
     };
   });
-  return { entries, skinTypes };
+  // Only materials with a name can be offered; a recipe that needs an unnamed one never counts
+  // as complete, which is the honest answer.
+  const materials = [...names]
+    .filter(([materialId]) => used.has(materialId))
+    .map(([materialId, name]) => ({ materialId, name }));
+  return { entries, skinTypes, materials, names };
 }
 
-const indexes = new WeakMap<Database, Map<number, LanguageIndex>>();
+/**
+ * The indexes of a connection, with the content version they were built from: a content
+ * refresh replaces the rows under the same connection, and the next search sees the new
+ * version and builds again.
+ */
+const indexes = new WeakMap<
+  Database,
+  { readonly version: string | null; readonly byLanguage: Map<number, LanguageIndex> }
+>();
 
 function languageIndex(db: Database, langCode: number): LanguageIndex {
-  let byLanguage = indexes.get(db);
-  if (!byLanguage) {
-    byLanguage = new Map();
-    indexes.set(db, byLanguage);
+  const version = readContentVersion(db);
+  let built = indexes.get(db);
+  if (!built || built.version !== version) {
+    built = { version, byLanguage: new Map() };
+    indexes.set(db, built);
   }
-  let index = byLanguage.get(langCode);
+  let index = built.byLanguage.get(langCode);
   if (!index) {
     index = buildIndex(db, langCode);
-    byLanguage.set(langCode, index);
+    built.byLanguage.set(langCode, index);
   }
   return index;
 }
@@ -156,22 +236,37 @@ function queryScore(entry: Entry, words: readonly string[][], queryForms: readon
   return total;
 }
 
-/** The language's solutions that match, best first; equal scores keep the list's order. */
+/**
+ * The language's solutions that match, best first; equal scores keep the list's order. With
+ * materials chosen, those that need nothing else come first, then those that lack one.
+ */
 export function searchSolutions(db: Database, request: SearchRequest): SearchHit[] {
   const index = languageIndex(db, request.langCode);
   const queryForms = searchForms(request.query, request.langCode);
   const words = queryWords(queryForms);
-  const scored: { entry: Entry; score: number }[] = [];
+  const chosen = new Set(request.materialIds);
+  const scored: { entry: Entry; score: number; missing: string[] }[] = [];
   for (const entry of index.entries) {
     if (request.skinType !== null && entry.skinType !== request.skinType) continue;
+    let missing: string[] = [];
+    if (chosen.size > 0) {
+      // A solution whose materials are not known cannot be said to be within reach.
+      if (entry.materialIds.size === 0) continue;
+      missing = [...entry.materialIds].filter((id) => !chosen.has(id));
+      if (missing.length > 1) continue;
+    }
     const score = words.length > 0 ? queryScore(entry, words, queryForms) : 1;
-    if (score > 0) scored.push({ entry, score });
+    if (score > 0) scored.push({ entry, score, missing });
   }
-  scored.sort((a, b) => b.score - a.score);
-  return scored.map(({ entry }) => ({ row: entry.row }));
+  scored.sort((a, b) => a.missing.length - b.missing.length || b.score - a.score);
+  return scored.map(({ entry, missing }) => ({
+    row: entry.row,
+    missing: missing.map((id) => index.names.get(id) ?? id),
+  }));
 }
 
 /** The filters the search page offers for a language; builds its index on the way. */
 export function searchFacets(db: Database, langCode: number): SearchFacets {
-  return { skinTypes: [...languageIndex(db, langCode).skinTypes] };
+  const index = languageIndex(db, langCode);
+  return { skinTypes: [...index.skinTypes], materials: [...index.materials] };
 }

@@ -1,12 +1,12 @@
 // Whether this tab owns the database: 'waiting' while another tab of the app holds it.
 import { useSyncExternalStore } from 'react';
-import { sqliteWorker } from './client';
+import { onSqliteStatus, sqliteWorker } from './client';
 import type { WorkerStatus } from './protocol';
 
 type Status = WorkerStatus | 'starting';
 
 function subscribe(l: () => void): () => void {
-  return sqliteWorker().onStatus(l);
+  return onSqliteStatus(l);
 }
 
 function current(): Status {

@@ -3,6 +3,9 @@
 // same SQLite build in memory (for tests and scripts).
 import type { ColumnMap } from '../../models/fields';
 import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import type { RepairReport } from './repair';
+import type { ContentRefresh } from './shippedCopy';
+import type { UserRowCounts, UserRows } from './userRows';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
@@ -18,6 +21,19 @@ export interface SqliteDatabase {
   query(table: string, options?: QueryOptions): Promise<ColumnMap[]>;
   /** Inserts one row and answers with its row id. */
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number>;
+  /** The stored content version; null for a database from before versions were stamped. */
+  contentVersion(): Promise<string | null>;
+  /**
+   * Replaces the content tables and the version with the shipped database's, in one
+   * transaction, keeping every row of the user's tables.
+   */
+  refreshContent(shipped: Uint8Array): Promise<ContentRefresh>;
+  /** Inserts rows of the user's tables (with their ids where given), in one transaction. */
+  insertUserRows(rows: Partial<UserRows>): Promise<UserRowCounts>;
+  /** Every row of the user tables (language, profiles, tries), checked, in id order. */
+  exportUserRows(): Promise<UserRows>;
+  /** Adds a backup's rows that are not there yet, all or none; answers how many each got. */
+  importUserRows(rows: UserRows): Promise<UserRowCounts>;
   /** The solutions of a language that match the request, best first. */
   search(request: SearchRequest): Promise<SearchHit[]>;
   /** The filters that the search offers for a language. */
@@ -29,6 +45,19 @@ export interface SqlitePlugin {
   databaseExists(path: string): Promise<boolean>;
   /** Opens (read-write, creating if missing) the database at the path. */
   openDatabase(path: string): Promise<SqliteDatabase>;
+  /**
+   * Sets the damaged database at the path aside and puts a fresh copy of the shipped database
+   * there, holding every row of the user's tables that could still be read. Connections to the
+   * file that were handed out before are closed by it.
+   */
+  repairDatabase(path: string, shipped: Uint8Array): Promise<RepairReport>;
+  /**
+   * Makes the next operations start the storage afresh if it failed to start (answers whether
+   * it did); a storage that works is left as it is.
+   */
+  restartIfFailed(): boolean;
+  /** Closes every open database and removes every stored file of the user's data. */
+  eraseDatabases(): Promise<void>;
 }
 
 export interface FileAccess {

@@ -6,6 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
+import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase } from './image';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
@@ -13,10 +14,16 @@ import {
   DATABASES_PATH,
   DB_LOCK_NAME,
   type OpName,
+  SET_ASIDE_DIRECTORY,
+  type SerializedError,
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
 } from './protocol';
+import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
+import { refreshContent } from './shippedCopy';
+import { exportUserRows, importUserRows } from './backupRows';
+import { insertUserRows, isUserTable } from './userRows';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -71,6 +78,51 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   throw lastError;
 }
 
+/** Keeps bytes in a plain file of the origin's storage, outside the pool; answers its path. */
+async function setAside(name: string, bytes: Uint8Array): Promise<string> {
+  const root = await self.navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
+  const base = `${name.slice(name.lastIndexOf('/') + 1)}.${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  let fileName = base;
+  for (
+    let n = 2;
+    await folder.getFileHandle(fileName).then(
+      () => true,
+      () => false,
+    );
+    n++
+  ) {
+    fileName = `${base}-${n}`;
+  }
+  const handle = await folder.getFileHandle(fileName, { create: true });
+  const access = await handle.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    if (access.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error('short write');
+    access.flush();
+  } finally {
+    access.close();
+  }
+  return `${SET_ASIDE_DIRECTORY}/${fileName}`;
+}
+
+function poolFiles(pool: SAHPoolUtil): DatabaseFiles {
+  return {
+    names: () => pool.getFileNames(),
+    read: (name) => pool.exportFile(name),
+    create(name, bytes) {
+      // A name in use would be overwritten in place, which an interruption could leave half done.
+      if (pool.getFileNames().includes(name)) throw new Error(`${name} exists already`);
+      assertWholeDatabase(bytes);
+      pool.importDb(name, bytes);
+    },
+    remove: (name) => {
+      pool.unlink(name);
+    },
+    setAside,
+  };
+}
+
 interface Ready {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
@@ -79,6 +131,11 @@ interface Ready {
 const ready: Promise<Ready> = (async () => {
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
   const pool = await installPool(sqlite3);
+  // Before any file is looked at: a repair that was cut short after its image was written
+  // must give that image the database's name, or the next start would copy the asset afresh.
+  for (const path of finishInterruptedRepairs(poolFiles(pool))) {
+    console.log(`Finished the repair of ${path}`);
+  }
   post({ kind: 'status', status: 'ready' });
   return { sqlite3, pool };
 })();
@@ -87,20 +144,46 @@ ready.catch((e: unknown) => {
   post({ kind: 'status', status: 'failed', message: e instanceof Error ? e.message : String(e) });
 });
 
-const databases: Database[] = [];
+const databases: ({ path: string; db: Database } | undefined)[] = [];
 
-type Handler<K extends OpName> = (r: Ready, args: WorkerOps[K]['args']) => WorkerOps[K]['result'];
+type Handler<K extends OpName> = (
+  r: Ready,
+  args: WorkerOps[K]['args'],
+) => WorkerOps[K]['result'] | Promise<WorkerOps[K]['result']>;
 
-function database(id: number): Database {
-  const db = databases[id];
-  if (!db) throw new Error(`no open database with handle ${id}`);
-  return db;
+function database(id: unknown): Database {
+  const open = Number.isInteger(id) ? databases[id as number] : undefined;
+  if (!open) throw new Error(`no open database with handle ${String(id)}`);
+  return open.db;
+}
+
+function checkedPath(path: unknown): string {
+  if (typeof path !== 'string' || !/^\/databases\/[A-Za-z0-9_.-]+$/.test(path)) {
+    throw new Error(`not a database path: ${JSON.stringify(path)}`);
+  }
+  return path;
+}
+
+function checkedBytes(bytes: unknown): Uint8Array {
+  if (!(bytes instanceof Uint8Array)) throw new Error('expected the bytes of a database');
+  return bytes;
+}
+
+function closeAll(path: string): void {
+  databases.forEach((open, id) => {
+    if (open?.path !== path) return;
+    open.db.close();
+    databases[id] = undefined;
+  });
 }
 
 const handlers: { [K in OpName]: Handler<K> } = {
   databasesPath: () => DATABASES_PATH,
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
   open: ({ pool }, { path }) => {
+    // One connection per file: a second one could not read past the first one's exclusive lock.
+    const already = databases.findIndex((open) => open?.path === path);
+    if (already >= 0) return already;
     const db = new pool.OpfsSAHPoolDb(path);
     // SQLite opens lazily: without the check a damaged file would only fail (or worse, take
     // writes) later. A file that fails stays as it is, unopened, for every later attempt too.
@@ -114,7 +197,7 @@ const handlers: { [K in OpName]: Handler<K> } = {
       db.close();
       throw e;
     }
-    databases.push(db);
+    databases.push({ path, db });
     return databases.length - 1;
   },
   query: (_r, { db, table, options }) => runQuery(database(db), table, options),
@@ -135,7 +218,48 @@ const handlers: { [K in OpName]: Handler<K> } = {
     pool.importDb(path, bytes);
     return null;
   },
+  contentVersion: (_r, { db }) => readContentVersion(database(db)),
+  refreshContent: ({ sqlite3 }, { db, shipped }) =>
+    refreshContent(sqlite3, database(db), checkedBytes(shipped)),
+  repair: ({ sqlite3, pool }, { path, shipped }) => {
+    const file = checkedPath(path);
+    closeAll(file);
+    return repairDatabase(sqlite3, poolFiles(pool), file, checkedBytes(shipped));
+  },
+  insertUserRows: (_r, { db, rows }) => {
+    const target = database(db);
+    if (typeof rows !== 'object' || rows === null) throw new Error('expected rows by table');
+    for (const [table, list] of Object.entries(rows)) {
+      if (!isUserTable(table) || !Array.isArray(list)) throw new Error(`not user rows: ${table}`);
+    }
+    return insertUserRows(target, rows);
+  },
+  exportUserRows: (_r, { db }) => exportUserRows(database(db)),
+  // The rows are checked whole before the transaction starts.
+  importUserRows: (_r, { db, rows }) => importUserRows(database(db), rows),
+  eraseDatabase: async ({ pool }) => {
+    databases.forEach((open, id) => {
+      open?.db.close();
+      databases[id] = undefined;
+    });
+    // Every file of the pool is the user's (the database, its journal), and so is every damaged
+    // database that a repair set aside.
+    for (const name of pool.getFileNames()) pool.unlink(name);
+    const root = await self.navigator.storage.getDirectory();
+    await root.removeEntry(SET_ASIDE_DIRECTORY, { recursive: true }).catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    });
+    return null;
+  },
 };
+
+function serializedError(e: unknown): SerializedError {
+  if (!(e instanceof Error)) return { name: 'Error', message: String(e) };
+  const code = (e as { resultCode?: unknown }).resultCode;
+  return typeof code === 'number'
+    ? { name: e.name, message: e.message, code }
+    : { name: e.name, message: e.message };
+}
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const { id, op, args } = event.data;
@@ -143,12 +267,6 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     .then((r) => (handlers[op] as Handler<typeof op>)(r, args as never))
     .then(
       (result) => post({ kind: 'result', id, ok: true, result }),
-      (e: unknown) => {
-        const error =
-          e instanceof Error
-            ? { name: e.name, message: e.message }
-            : { name: 'Error', message: String(e) };
-        post({ kind: 'result', id, ok: false, error });
-      },
+      (e: unknown) => post({ kind: 'result', id, ok: false, error: serializedError(e) }),
     );
 };

@@ -14,16 +14,12 @@ import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
+import { labelBefore } from '../labelText';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import { OptionsPage } from '../optionsPages/optionsPage';
 import { useStartHook } from '../startHook';
 import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
-
-/** A label and the space after it; a full-width colon (Japanese) already ends with one. */
-function labelBefore(label: string): string {
-  return label.endsWith('：') ? label : `${label} `;
-}
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
 export function dateText(date: Date): string {
@@ -98,7 +94,11 @@ export function ExplanationPage({
         }
       />
       <main className="explanation-body">
-        <PageHeading className="explanation-inset explanation-title">
+        <PageHeading
+          className="explanation-inset explanation-title"
+          lang={content.lang}
+          dir={content.dir}
+        >
           {main.solutionHeader ?? ''}
         </PageHeading>
         {skinType !== undefined && (
@@ -110,18 +110,36 @@ export function ExplanationPage({
           </p>
         )}
         <div className="explanation-gap" />
-        <p className="explanation-inset">{main.explanationBenefit ?? ''}</p>
+        <p className="explanation-inset" lang={content.lang} dir={content.dir}>
+          {main.explanationBenefit ?? ''}
+        </p>
         <div className="explanation-gap" />
         <h2 className="explanation-inset explanation-title">{translate('materialsText')}</h2>
-        <ul className="explanation-inset explanation-materials">
+        {/* The dash only draws the line as the toolkit's text did: it is not read out, so
+            "-1 tablespoon" is not heard as "minus one". The role keeps the list a list for
+            screen readers that drop it along with the list markers. */}
+        {/* eslint-disable-next-line jsx-a11y/no-redundant-roles */}
+        <ul
+          role="list"
+          className="explanation-inset explanation-materials"
+          lang={content.lang}
+          dir={content.dir}
+        >
           {materials.map((m, i) => (
-            <li key={i}>{`-${m}`}</li>
+            <li key={i}>
+              <span className="explanation-dash" aria-hidden="true">
+                -
+              </span>
+              <span>{m}</span>
+            </li>
           ))}
         </ul>
         <div className="explanation-gap" />
         <h2 className="explanation-inset explanation-title">{translate('usageText')}</h2>
         <div className="explanation-gap" />
-        <p className="explanation-inset">{main.explanationUsage ?? ''}</p>
+        <p className="explanation-inset" lang={content.lang} dir={content.dir}>
+          {main.explanationUsage ?? ''}
+        </p>
         <button
           type="button"
           className="raised-button explanation-try"

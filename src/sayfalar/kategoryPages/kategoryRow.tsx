@@ -3,6 +3,7 @@
 // screen narrow for its text, a zoomed page or large system text, it wraps and the row grows).
 // A category without a picture shows the first letter of its heading in the box instead.
 import { type KeyboardEvent, useState } from 'react';
+import { contentLanguage } from '../../models/contentLanguage';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
 import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
@@ -39,8 +40,12 @@ export function KategoryRow({
       onTap();
     }
   };
+  // The row is content: it reads in its own language's direction, picture first.
+  const { lang, dir } = contentLanguage(kategory.langCode);
   return (
     <div
+      lang={lang}
+      dir={dir}
       className="kategory-row"
       role="button"
       tabIndex={0}

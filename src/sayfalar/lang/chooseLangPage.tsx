@@ -1,7 +1,8 @@
 // The language choice page: eleven flags, one per content language. Choosing one stores its
 // code as a langTable row and opens the personal information page for that code; opened from
 // the options page, it changes the content language and leads back to the categories.
-import { type RefObject, useId, useRef, useState } from 'react';
+import { type MouseEvent, type RefObject, useId, useRef, useState } from 'react';
+import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -14,7 +15,7 @@ import { useExitConfirmation } from '../exitConfirmation';
 import { PersonalInformationPage } from '../personPages/personalInformationPage';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import { useStartHook } from '../startHook';
-import { type DoubleTapDetector, createDoubleTapDetector } from './doubleTap';
+import { type DoubleTapDetector, createDoubleTapDetector, isSingleActivation } from './doubleTap';
 import { LANGUAGE_ROWS, type LangEntry } from './languages';
 import './chooseLangPage.css';
 
@@ -100,6 +101,8 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
           <div style={{ height: spacer }} />
         </div>
       ))}
+      {/* A first run may bring its rows back from a backup instead of setting up anew. */}
+      {onChosen === undefined && <RestoreBackupLink />}
     </main>
   );
 }
@@ -123,8 +126,12 @@ function FlagEntry({
 
   // A click on the label reaches the flag button too (the label is the button's <label>), so
   // both count alike; the Thai label is plain text and chooses nothing.
-  const onFlagClick = () => {
-    if (entry.gesture !== 'doubleTap' || doubleTap.current?.tap(performance.now())) {
+  const onFlagClick = (e: MouseEvent) => {
+    if (
+      entry.gesture !== 'doubleTap' ||
+      isSingleActivation(e) ||
+      doubleTap.current?.tap(performance.now())
+    ) {
       onChoose(entry.code);
     }
   };

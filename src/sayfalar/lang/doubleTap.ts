@@ -24,3 +24,12 @@ export function createDoubleTapDetector(
     },
   };
 }
+
+/**
+ * Whether a click came as one activation that cannot be doubled: a keyboard's Enter or Space,
+ * or a screen reader's activation. Browsers report those as a click without a pointer press
+ * (detail 0); a tap or a mouse click counts its presses (detail 1 or more).
+ */
+export function isSingleActivation(e: { readonly detail: number }): boolean {
+  return e.detail === 0;
+}

@@ -16,6 +16,7 @@ import { PersonFields, saveProfile, useProfileForm } from '../personPages/person
 import { useStartHook } from '../startHook';
 import { HighContrastSwitch } from './highContrastSwitch';
 import { ContentLanguageEntry } from './contentLanguageEntry';
+import { BackupSection } from './backupSection';
 import './optionsPage.css';
 
 export interface OptionsPageProps {
@@ -47,7 +48,10 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
       <BackBar safeArea={false} />
       <div className="profile-page-column">
         <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
-          {`${translate('helloText')}${person.name}`}
+          {translate('helloText')}
+          {/* The name is the user's own text, in whatever script it was typed: it takes its
+              direction from its own letters, apart from the greeting's. */}
+          <bdi dir="auto">{person.name}</bdi>
         </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />
@@ -61,6 +65,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         </button>
         <ContentLanguageEntry langCode={langCode} person={person} />
         <HighContrastSwitch />
+        <BackupSection />
       </div>
       <PrivacyOptionsButton />
     </main>

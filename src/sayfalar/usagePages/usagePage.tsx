@@ -42,7 +42,9 @@ export function UsagePage({ langCode }: { langCode: number }) {
           label={translate('usageButtonLabel')}
           focusableRows
           getKey={(u) => u.id}
-          renderRow={(u) => <SolutionCard title={u.solutionName} subtitle={u.solutionDate} />}
+          renderRow={(u) => (
+            <SolutionCard title={u.solutionName} subtitle={u.solutionDate} langCode={u.langCode} />
+          )}
         />
       )}
     </main>

@@ -1,0 +1,166 @@
+// The search page's answer: what it says about the search (a hint, the number found, none, or
+// a failure) and the found recipes as the solution list's cards. It asks the database itself,
+// so that an answer redraws only this part of the page.
+import { memo, useEffect, useRef, useState } from 'react';
+import type { DatabaseHelper } from '../../db/databaseHelper';
+import type { ContentLanguage } from '../../models/contentLanguage';
+import type { MainTableModel } from '../../models/mainTableModel';
+import type { SearchResult } from '../../models/search';
+import { translate, translationLanguage } from '../../platform/localisation/localisation';
+import { VirtualList } from '../../platform/virtualList';
+import { labelBefore } from '../labelText';
+import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
+
+type Answer =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'results'; readonly list: readonly SearchResult[] }
+  | { readonly kind: 'failed' };
+
+export interface SearchQuestion {
+  readonly query: string;
+  readonly skinType: string | null;
+  readonly materialIds: readonly string[];
+}
+
+export const SearchResults = memo(function SearchResults({
+  helper,
+  langCode,
+  content,
+  question,
+  failed,
+  onOpen,
+  onSuggestMaterials,
+}: {
+  helper: DatabaseHelper | undefined;
+  langCode: number;
+  content: ContentLanguage;
+  question: SearchQuestion;
+  /** The page could not even read its filters. */
+  failed: boolean;
+  onOpen: (solution: MainTableModel) => void;
+  /** Shown with an empty answer when materials can be chosen and none are. */
+  onSuggestMaterials: (() => void) | undefined;
+}) {
+  // The latest answer; while the next is on its way, the one before stays on screen.
+  const [latest, setLatest] = useState<Answer>({ kind: 'idle' });
+  const alive = useRef(false);
+  const asked = useRef(0);
+  const idle =
+    question.query.trim() === '' && question.skinType === null && question.materialIds.length === 0;
+  // An answer from before the page went idle is never shown again.
+  const [wasIdle, setWasIdle] = useState(idle);
+  if (idle !== wasIdle) {
+    setWasIdle(idle);
+    if (idle) setLatest({ kind: 'idle' });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const asking = ++asked.current;
+    if (!helper || idle) return;
+    const { query, skinType, materialIds } = question;
+    // Only the answer to the latest question is shown, whatever order the answers come in.
+    helper.aramaListesiniGetirWithLangCode(langCode, query, { skinType, materialIds }).then(
+      (list) => {
+        if (alive.current && asking === asked.current) setLatest({ kind: 'results', list });
+      },
+      (e: unknown) => {
+        console.error(e);
+        if (alive.current && asking === asked.current) setLatest({ kind: 'failed' });
+      },
+    );
+  }, [helper, langCode, question, idle]);
+
+  const answer: Answer = failed ? { kind: 'failed' } : latest;
+  const byMaterials = question.materialIds.length > 0;
+  return (
+    <>
+      <SearchStatus
+        answer={answer}
+        byMaterials={byMaterials}
+        onSuggestMaterials={onSuggestMaterials}
+      />
+      {answer.kind === 'results' && answer.list.length > 0 && (
+        <VirtualList
+          items={answer.list}
+          rowHeight={solutionCardRowHeight()}
+          getKey={(r) => r.solution.id}
+          label={translate('searchResultsLabel')}
+          renderRow={(r) => (
+            <SolutionCard
+              title={r.solution.solutionHeader}
+              subtitle={r.solution.materials}
+              langCode={langCode}
+              note={
+                byMaterials ? <MaterialsNote missing={r.missing} content={content} /> : undefined
+              }
+              onTap={() => onOpen(r.solution)}
+            />
+          )}
+        />
+      )}
+    </>
+  );
+});
+
+/** On a card found by materials: that all are at hand, or which one is missing. */
+function MaterialsNote({
+  missing,
+  content,
+}: {
+  missing: readonly string[];
+  content: ContentLanguage;
+}) {
+  const { lang, dir } = translationLanguage();
+  if (missing.length === 0)
+    return (
+      <span lang={lang} dir={dir}>
+        {translate('haveAllMaterialsText')}
+      </span>
+    );
+  return (
+    <span lang={lang} dir={dir}>
+      {labelBefore(translate('missingMaterialText'))}
+      <span lang={content.lang} dir={content.dir}>
+        {missing.join(', ')}
+      </span>
+    </span>
+  );
+}
+
+function SearchStatus({
+  answer,
+  byMaterials,
+  onSuggestMaterials,
+}: {
+  answer: Answer;
+  byMaterials: boolean;
+  onSuggestMaterials: (() => void) | undefined;
+}) {
+  const empty = answer.kind === 'results' && answer.list.length === 0;
+  let message: string;
+  if (answer.kind === 'failed') message = translate('searchFailedText');
+  else if (answer.kind === 'idle') message = translate('searchStartText');
+  else if (empty) message = translate(byMaterials ? 'materialsNoResultText' : 'searchNoResultText');
+  else message = translate('searchResultCountText').replace('{count}', String(answer.list.length));
+  const quiet = answer.kind === 'results' && !empty;
+  return (
+    <div className={`search-status${quiet ? ' search-status-count' : ''}`}>
+      <p role={answer.kind === 'failed' ? 'alert' : 'status'}>{message}</p>
+      {empty && !byMaterials && onSuggestMaterials && (
+        <p>
+          {translate('searchMaterialsSuggestionText')}{' '}
+          <button type="button" className="search-suggestion" onClick={onSuggestMaterials}>
+            {translate('materialsFilterButtonText')}
+          </button>
+        </p>
+      )}
+    </div>
+  );
+}
