@@ -214,7 +214,7 @@ test.describe('personal information page', () => {
           .locator('.debounced-field-box', { has: name })
           .locator('.debounced-field-hint')
           .evaluate((e) => getComputedStyle(e).color);
-      expect(await hint()).toBe('rgb(244, 67, 54)');
+      expect(await hint()).toBe('rgb(198, 40, 40)');
       await name.fill('Cem');
       await expect(name).not.toHaveAttribute('aria-invalid');
       await name.fill('');
