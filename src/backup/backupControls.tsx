@@ -17,9 +17,9 @@ import './backupControls.css';
 export interface BackupActions {
   readonly outcome: Outcome | undefined;
   readonly busy: boolean;
-  exportData(): void;
-  importData(): void;
-  eraseData(): void;
+  readonly exportData: () => void;
+  readonly importData: () => void;
+  readonly eraseData: () => void;
 }
 
 export function useBackupActions(): BackupActions {

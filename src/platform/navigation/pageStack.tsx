@@ -44,7 +44,7 @@ export interface RouteHandle {
 interface RouteEntry extends RouteHandle {
   readonly options: RouteOptions;
   readonly content: ReactNode;
-  backHandler?: () => Promise<boolean>;
+  backHandler?: BackHandler | undefined;
   onRemoved: Array<() => void>;
   /** What had the focus when the route was pushed: where the focus goes back when it leaves. */
   readonly opener: Element | null;

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../db/fixtureDatabase';
 import { aMainRow, aPersonRow, aUsageRow } from '../../models/builders';
-import type { ColumnMap } from '../../models/fields';
 import { readContentVersion } from './contentVersion';
 import { DAMAGE_KINDS, damage, rowsReadableById } from './damage';
 import { assertSoundDatabase } from './engine';
@@ -48,9 +47,7 @@ async function rowsOf(bytes: Uint8Array | undefined): Promise<UserRows> {
 }
 
 const plain = (rows: UserRows) =>
-  Object.fromEntries(
-    Object.entries(rows).map(([t, list]) => [t, (list as ColumnMap[]).map((r) => ({ ...r }))]),
-  );
+  Object.fromEntries(Object.entries(rows).map(([t, list]) => [t, list.map((r) => ({ ...r }))]));
 
 describe('repairDatabase', () => {
   it.each(DAMAGE_KINDS)(
@@ -128,9 +125,18 @@ function stoppingAt(disk: MemoryDisk, at: number): DatabaseFiles {
   return {
     names: () => files.names(),
     read: (name) => files.read(name),
-    create: (name, bytes) => (step(), files.create(name, bytes)),
-    remove: (name) => (step(), files.remove(name)),
-    setAside: async (name, bytes) => (step(), files.setAside(name, bytes)),
+    create: (name, bytes) => {
+      step();
+      files.create(name, bytes);
+    },
+    remove: (name) => {
+      step();
+      files.remove(name);
+    },
+    setAside: async (name, bytes) => {
+      step();
+      return files.setAside(name, bytes);
+    },
   };
 }
 
@@ -165,6 +171,6 @@ describe('a repair stopped at every step', () => {
       if (!stopped) break;
     }
     // Stopped before its image was staged the file is as it was; from then on it is repaired.
-    expect(outcomes).toEqual(['damaged', 'damaged', ...Array(5).fill('repaired')]);
+    expect(outcomes).toEqual(['damaged', 'damaged', ...Array<string>(5).fill('repaired')]);
   });
 });
