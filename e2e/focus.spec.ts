@@ -20,7 +20,7 @@ function focused(page: Page) {
     const el = document.activeElement as HTMLElement | null;
     return {
       tag: el?.tagName.toLowerCase(),
-      name: el?.getAttribute('aria-label') ?? el?.textContent?.trim(),
+      name: el?.getAttribute('aria-label') ?? el?.textContent.trim(),
       route: el?.closest<HTMLElement>('[data-route]')?.dataset.route,
     };
   });

@@ -34,7 +34,7 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const vw = document.documentElement.clientWidth;
 
       const describe = (el: Element) => {
-        const text = (el.textContent ?? '').trim().slice(0, 30);
+        const text = el.textContent.trim().slice(0, 30);
         const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
         return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`;
       };
@@ -197,7 +197,7 @@ export function smallTapTargets(page: Page, least = 44): Promise<string[]> {
         const across = extent(c, x, y, -1, 0) + extent(c, x, y, 1, 0) + 1;
         const down = extent(c, x, y, 0, -1) + extent(c, x, y, 0, 1) + 1;
         if (across < least || down < least) {
-          const name = c.getAttribute('aria-label') ?? c.textContent?.trim().slice(0, 30) ?? '';
+          const name = c.getAttribute('aria-label') ?? c.textContent.trim().slice(0, 30);
           small.push(`${c.tagName.toLowerCase()} "${name}": ${across} × ${down}`);
         }
       }

@@ -23,7 +23,9 @@ function animations(page: Page, selector: string): Promise<string[]> {
       document
         .querySelector(selector)
         ?.getAnimations()
-        .map((a) => (a as CSSAnimation).animationName ?? a.constructor.name) ?? ['missing'],
+        .map((a) => (a instanceof CSSAnimation ? a.animationName : a.constructor.name)) ?? [
+        'missing',
+      ],
     selector,
   );
 }

@@ -5,25 +5,27 @@
 import { expect, type Page, test } from '@playwright/test';
 import { keepRealTimers } from './axe';
 import { type AppSession, openApp, waitForLine } from './fixtures';
-import { interfaceTexts } from './contentSteps';
+import type { TranslationKey } from '../src/platform/localisation/localisation';
+import { interfaceTexts, type Texts } from './contentSteps';
 import { DECISION, route, topRoute } from './setupSteps';
 
 export const TOUR_LOCALES = ['en-US', 'ar-AR', 'ja-JA'] as const;
 export type TourLocale = (typeof TOUR_LOCALES)[number];
 
 /** The content language each tour picks: the one of its interface locale. */
-const CONTENT: Record<TourLocale, { flag: string; doubleTap: boolean; material: string }> = {
-  'en-US': { flag: 'ingilizceText', doubleTap: false, material: 'honey' },
-  'ar-AR': { flag: 'arapText', doubleTap: true, material: 'عسل' },
-  'ja-JA': { flag: 'japoncaText', doubleTap: false, material: 'はちみつ' },
-};
+const CONTENT: Record<TourLocale, { flag: TranslationKey; doubleTap: boolean; material: string }> =
+  {
+    'en-US': { flag: 'ingilizceText', doubleTap: false, material: 'honey' },
+    'ar-AR': { flag: 'arapText', doubleTap: true, material: 'عسل' },
+    'ja-JA': { flag: 'japoncaText', doubleTap: false, material: 'はちみつ' },
+  };
 
 export interface Tour {
   readonly page: Page;
   readonly app: AppSession;
   readonly locale: TourLocale;
   /** translate, in the tour's locale. */
-  readonly t: (key: string) => string;
+  readonly t: Texts;
   /** Presses the back action (Escape) and waits for the given route to be on top. */
   back(expected: string): Promise<void>;
 }
@@ -36,7 +38,7 @@ export interface View {
   readonly layout?: boolean;
 }
 
-const topBar = (tour: Tour, key: string) =>
+const topBar = (tour: Tour, key: TranslationKey) =>
   topRoute(tour.page).getByRole('button', { name: tour.t(key), exact: true });
 
 async function onTop(page: Page, name: string): Promise<void> {

@@ -54,9 +54,9 @@ describe('RowHeights', () => {
 function tallRows(): () => void {
   const original = HTMLElement.prototype.getBoundingClientRect;
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
-    const tall =
-      this.classList.contains('virtual-list-row') && this.textContent?.startsWith('tall');
-    return { ...original.call(this), height: tall ? 3 * ROW : 0 } as DOMRect;
+    const tall = this.classList.contains('virtual-list-row') && this.textContent.startsWith('tall');
+    const r = original.call(this);
+    return new DOMRect(r.x, r.y, r.width, tall ? 3 * ROW : 0);
   };
   return () => {
     HTMLElement.prototype.getBoundingClientRect = original;

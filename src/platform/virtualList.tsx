@@ -69,10 +69,14 @@ export class RowHeights {
     if (this.#taller.size === 0) return index * this.rowHeight;
     if (!this.#offsets) {
       const o = new Float64Array(this.count + 1);
-      for (let i = 0; i < this.count; i++) o[i + 1] = o[i]! + this.height(i);
+      let top = 0;
+      for (let i = 0; i < this.count; i++) {
+        top += this.height(i);
+        o[i + 1] = top;
+      }
       this.#offsets = o;
     }
-    return this.#offsets[Math.max(0, Math.min(index, this.count))]!;
+    return this.#offsets[Math.max(0, Math.min(index, this.count))] ?? 0;
   }
 
   /** The row that lies at height y (the last one below the end). */

@@ -5,6 +5,7 @@
 import {
   createContext,
   type HTMLAttributes,
+  type ReactElement,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -26,7 +27,7 @@ export interface TitleLanguage {
 
 interface PageTitle {
   readonly text: string;
-  readonly language?: TitleLanguage;
+  readonly language: TitleLanguage | undefined;
 }
 
 /** How the route that became current was reached: by a push, or by the removal of one above. */
@@ -52,7 +53,7 @@ const RouteFocusContext = createContext<RouteFocus | undefined>(undefined);
  * name that only screen readers see; a page without a visible heading (a PageHeading) puts it
  * at the start of its main content, where the focus goes when the page arrives.
  */
-export function usePageTitle(text: string, language?: TitleLanguage): ReactNode {
+export function usePageTitle(text: string, language?: TitleLanguage): ReactElement {
   const focus = useContext(RouteFocusContext);
   const lang = language?.lang;
   const dir = language?.dir;
@@ -61,7 +62,9 @@ export function usePageTitle(text: string, language?: TitleLanguage): ReactNode 
   }, [focus, text, lang, dir]);
   return (
     <h1
-      ref={focus?.setHidden}
+      ref={(el) => {
+        focus?.setHidden(el);
+      }}
       className="visually-hidden route-title"
       tabIndex={-1}
       lang={lang}
