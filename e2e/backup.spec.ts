@@ -290,7 +290,7 @@ test('every bad file is refused with what is wrong, and nothing changes', async 
     writeFileSync(path, c.content);
     await chooseFile(page, t('importButtonText'), path);
     await expect(topRoute(page).getByRole('alert'), c.title).toHaveText(
-      `${c.message} ${t('nothingChangedText')}`,
+      text('problemNothingChangedText', { problem: c.message }),
     );
   }
   // Still the same run: nothing started the app again.

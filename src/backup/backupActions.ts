@@ -24,7 +24,7 @@ export interface Outcome {
   readonly kind: 'done' | 'refused' | 'failed';
   readonly key: TranslationKey;
   readonly values?: Readonly<Record<string, string | number>>;
-  /** Said after the message: the stored rows are as they were. */
+  /** The message goes on to say that the stored rows are as they were. */
   readonly unchanged?: boolean;
 }
 

@@ -92,7 +92,7 @@ const backupKeys = [
   'importDoneText',
   'importNothingNewText',
   'importFailedText',
-  'nothingChangedText',
+  'problemNothingChangedText',
   'backupTooLargeText',
   'backupNotJsonText',
   'backupOtherAppText',

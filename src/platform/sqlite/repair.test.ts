@@ -5,7 +5,7 @@ import { readContentVersion } from './contentVersion';
 import { DAMAGE_KINDS, damage, rowsReadableById } from './damage';
 import { assertSoundDatabase } from './engine';
 import { openImage } from './image';
-import { MemoryDisk, memoryDiskFiles, nodeSqlite3 } from './node';
+import { collectSqliteReports, MemoryDisk, memoryDiskFiles, nodeSqlite3 } from './node';
 import { type DatabaseFiles, finishInterruptedRepairs, journalOf, repairDatabase } from './repair';
 import { readUserRows, type UserRows } from './userRows';
 
@@ -57,14 +57,13 @@ describe('repairDatabase', () => {
       const disk = new MemoryDisk();
       disk.files.set(PATH, damaged);
       disk.files.set(journalOf(PATH), new Uint8Array(512).fill(1));
-      const report = await repairDatabase(
-        await nodeSqlite3(),
-        memoryDiskFiles(disk),
-        PATH,
-        shipped,
-      );
-
-      const expected = kind === 'header' ? userRows : await rowsReadableById(damaged, userRows);
+      // Reading the damaged pages fails on purpose; any other failure is a fault.
+      const { result, reports } = await collectSqliteReports(async () => ({
+        report: await repairDatabase(await nodeSqlite3(), memoryDiskFiles(disk), PATH, shipped),
+        expected: kind === 'header' ? userRows : await rowsReadableById(damaged, userRows),
+      }));
+      expect(reports.filter((line) => !/\bSQLITE_CORRUPT\b/.test(line))).toEqual([]);
+      const { report, expected } = result;
       const kept = await rowsOf(disk.files.get(PATH));
       expect(plain(kept)).toEqual(plain(expected));
       expect(report.kept).toEqual({
