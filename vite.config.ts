@@ -1,7 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { adBuildSettings } from './src/ads/adSettings.ts';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 // Only the app's own origin; 'wasm-unsafe-eval' lets SQLite compile its WebAssembly. Nothing
 // inline: React sets styles through the CSSOM, which style-src does not govern.
@@ -50,6 +54,47 @@ function adSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * In the build, the SQLite worker is started by a small script of its own placed before the main
+ * bundle (in development the main module imports it), and the page asks for SQLite's wasm at
+ * once, so that the worker's script, the wasm and the main bundle load side by side.
+ */
+function earlyWorkerStart(): Plugin {
+  return {
+    name: 'velvora-early-worker',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          input: {
+            index: path.resolve(root, 'index.html'),
+            boot: path.resolve(root, 'src/boot.ts'),
+          },
+        },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const files = Object.values(bundle ?? {});
+        const boot = files.find((f) => f.type === 'chunk' && f.isEntry && f.name === 'boot');
+        const wasm = files.find((f) => f.type === 'asset' && f.fileName.endsWith('.wasm'));
+        if (!boot || !wasm) throw new Error('the build has no boot script or no SQLite wasm');
+        // The boot script's own fetch of the wasm (CORS mode, same-origin credentials) takes up
+        // this preload. The worker's script needs none: the worker is started at once, and a
+        // worker's fetch would not take up a preload of the page.
+        const tags = [
+          `<link rel="preload" as="fetch" crossorigin href="./${wasm.fileName}" />`,
+          `<script type="module" crossorigin src="./${boot.fileName}"></script>`,
+        ].join('\n    ');
+        const main = html.indexOf('<script type="module"');
+        if (main < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, main)}${tags}\n    ${html.slice(main)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the same build is served from a web origin and from the Capacitor shell.
   base: './',
@@ -57,6 +102,7 @@ export default defineConfig({
     react(),
     adSettingsCheck(),
     contentSecurityPolicy(),
+    earlyWorkerStart(),
     VitePWA({
       // A new version waits until every tab of the old one is closed: it is taken up at the next
       // start. The service worker only caches HTTP assets; the database in OPFS is never touched.

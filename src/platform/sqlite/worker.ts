@@ -8,7 +8,10 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import type { ColumnMap } from '../../models/fields';
+import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
+import { warmUpSqlite } from './warmUp';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
@@ -16,6 +19,7 @@ import {
   type OpName,
   SET_ASIDE_DIRECTORY,
   type SerializedError,
+  type WasmHandOver,
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
@@ -30,8 +34,26 @@ const POOL_NAME = 'velvora-pool';
 
 // The module accepts Emscripten options, though its typings declare none.
 const initSqlite = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
-const quietSqlite = () =>
-  initSqlite({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
+
+let receiveWasm: (module: WebAssembly.Module | undefined) => void = () => {};
+const pageWasm = new Promise<WebAssembly.Module | undefined>((resolve) => (receiveWasm = resolve));
+
+/** SQLite on the module that the page compiled, or, without one, on the wasm it fetches itself. */
+async function quietSqlite(): Promise<Sqlite3Static> {
+  const module = await pageWasm;
+  const options = { print: () => {}, printErr: (...a: unknown[]) => console.error(...a) };
+  if (!module) return initSqlite(options);
+  let failed: (e: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm = (
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ) => {
+    WebAssembly.instantiate(module, imports).then(done, failed);
+    return {};
+  };
+  return Promise.race([initSqlite({ ...options, instantiateWasm }), failure]);
+}
 
 function post(message: WorkerMessage, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
@@ -129,7 +151,11 @@ interface Ready {
 
 const ready: Promise<Ready> = (async () => {
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
-  const pool = await installPool(sqlite3);
+  // The warm-up takes its turns while the pool waits for OPFS.
+  const installing = installPool(sqlite3);
+  installing.catch(() => {});
+  await warmUpSqlite(sqlite3);
+  const pool = await installing;
   // Before any file is looked at: a repair that was cut short after its image was written
   // must give that image the database's name, or the next start would copy the asset afresh.
   for (const path of finishInterruptedRepairs(poolFiles(pool))) {
@@ -243,12 +269,32 @@ function serializedError(e: unknown): SerializedError {
     : { name: e.name, message: e.message };
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+/** Written after the answer is on its way, so that the page never waits for the line. */
+function writeAnswerLine({ options, lineOnPage }: WorkerOps['query']['args'], rows: unknown): void {
+  if (!options?.consoleLine || !Array.isArray(rows)) return;
+  try {
+    const line = answerLine(options.consoleLine, rows as ColumnMap[]);
+    if (line === undefined) return;
+    if (lineOnPage) post({ kind: 'console', line });
+    else console.log(line);
+  } catch (e) {
+    console.error(`No console line for the answer: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
+  if ('kind' in event.data) {
+    receiveWasm(event.data.module);
+    return;
+  }
   const { id, op, args } = event.data;
   ready
     .then((r) => (handlers[op] as Handler<typeof op>)(r, args as never))
     .then(
-      (result) => post({ kind: 'result', id, ok: true, result }),
+      (result) => {
+        post({ kind: 'result', id, ok: true, result });
+        if (op === 'query') writeAnswerLine(args as WorkerOps['query']['args'], result);
+      },
       (e: unknown) => post({ kind: 'result', id, ok: false, error: serializedError(e) }),
     );
 };
