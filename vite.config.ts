@@ -3,25 +3,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONTENT_SECURITY_POLICY, RESPONSE_HEADERS } from './scripts/securityHeaders.ts';
 import { adBuildSettings } from './src/ads/adSettings.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
-
-// Only the app's own origin; 'wasm-unsafe-eval' lets SQLite compile its WebAssembly. Nothing
-// inline: React sets styles through the CSSOM, which style-src does not govern.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "connect-src 'self'",
-  "img-src 'self'",
-  "style-src 'self'",
-  "font-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
 
 /** Puts the policy into the built page only: the dev server's hot reload needs inline code. */
 function contentSecurityPolicy(): Plugin {
@@ -149,5 +134,6 @@ export default defineConfig({
     assetsDir: 'app',
     sourcemap: false,
   },
-  preview: { port: 4173, strictPort: true },
+  // The preview server (npm start, the browser tests) sends the headers a static host would.
+  preview: { port: 4173, strictPort: true, headers: { ...RESPONSE_HEADERS } },
 });

@@ -1,11 +1,11 @@
 // Each DatabaseHelper read and insert, timed on the real worker over OPFS, side by side with
 // the same operation on sql.js + IndexedDB, on the same database image. The two are measured in
 // alternation (order swapped every round) so that the machine's noise hits both alike.
-import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
+import { DatabaseHelper } from '../src/db/databaseHelper';
+import { serveBenchDatabase } from './benchDatabase';
 import { LangTableModel } from '../src/models/langTableModel';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { UsageTableModel } from '../src/models/usageTableModel';
-import { browserFiles, browserSqlite } from '../src/platform/sqlite/client';
 import { publish, publishError } from './publish';
 import { SqlJsHelper } from './sqljsHelper';
 
@@ -76,8 +76,7 @@ async function timed(f: () => Promise<unknown>): Promise<[number, unknown]> {
 const size = (v: unknown) => (Array.isArray(v) ? v.length : 1);
 
 async function run(options: DbBenchOptions): Promise<DbBenchResult> {
-  const loadAsset = async () => new Uint8Array(await (await fetch(options.dbUrl)).arrayBuffer());
-  configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
+  serveBenchDatabase(options.dbUrl);
   const ours = new DatabaseHelper();
   const [oursOpen] = await timed(() => ours.langListesiniGetir());
   const [theirsOpen, theirs] = (await timed(() => SqlJsHelper.open(options.dbUrl, 'strict'))) as [

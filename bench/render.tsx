@@ -7,7 +7,8 @@
 // drives, handing its figures to the server.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
+import { DatabaseHelper } from '../src/db/databaseHelper';
+import { serveBenchDatabase } from './benchDatabase';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { setAdsSdk } from '../src/platform/ads/adsSdk';
 import { browserAdsSdk } from '../src/platform/ads/browserAds';
@@ -16,7 +17,6 @@ import { fetchAssetText, loadTranslations } from '../src/platform/localisation/l
 import { MessageBarHost } from '../src/platform/messageBar';
 import { PageStackHost } from '../src/platform/navigation/pageStack';
 import { ScreenUtilInit } from '../src/platform/screenSizeAdapter';
-import { browserFiles, browserSqlite } from '../src/platform/sqlite/client';
 import { pinkSwatch } from '../src/sabitler/sabitler';
 import { Anasayfa } from '../src/sayfalar/anasayfa';
 import '../src/styles.css';
@@ -73,8 +73,7 @@ async function scroll(el: HTMLElement, ms: number): Promise<FrameFigures> {
 }
 
 async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
-  const loadAsset = async () => new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
-  configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
+  serveBenchDatabase(o.dbUrl);
   // No advert: the local test interstitial would cover the list being measured.
   setAdsSdk(browserAdsSdk('off'));
   await loadTranslations(FALLBACK_LOCALE, fetchAssetText);

@@ -11,13 +11,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import { ensureChromium } from '../scripts/chromium.mjs';
+import { builtContentVersion } from '../scripts/content/verifyDatabase';
+import { ASSET_FOLDER, CONTENT_VERSION_ASSET, DATABASE_NAME } from '../src/db/shippedAssets';
+import { versionFileText } from '../src/platform/sqlite/contentVersion';
+import { nodeSqlite3 } from '../src/platform/sqlite/node';
 import { bundleReport, type Kind } from './bundle';
 import type { DbBenchOptions, DbBenchResult } from './db';
-import { startServer, type BenchServer } from './server';
+import { type BenchServer, type Mount, startServer } from './server';
 import { figure, type Figure, markdownTable, ratioText, type Row } from './stats';
 import type { RenderBenchOptions, RenderBenchResult } from './render';
 import type { SearchBenchOptions, SearchBenchQuery, SearchBenchResult } from './search';
-import { listDatabase, scaledDatabase } from './synthetic';
+import { listDatabase, nextRelease, scaledDatabase } from './synthetic';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -226,6 +230,9 @@ interface StartupFigures {
   warmToFloor: Figure;
   firstToWarm: Figure;
   copyToRaw: Figure;
+  updateToWarm: Figure;
+  updating: Figure;
+  update: Figure;
   floor: Figure;
   rawWrite: Figure;
   rawWriteOnly: Figure;
@@ -234,7 +241,17 @@ interface StartupFigures {
   copy: Figure;
 }
 
-async function measureStartup(ctx: BrowserContext, origin: string): Promise<StartupFigures> {
+/** Serves the next release's database and version file while it runs. */
+type Release = <T>(run: () => Promise<T>) => Promise<T>;
+
+async function measureStartup(
+  ctx: BrowserContext,
+  origin: string,
+  release: Release,
+): Promise<StartupFigures> {
+  const updating: number[] = [];
+  const update: number[] = [];
+  const updateToWarm: number[] = [];
   const floor: number[] = [];
   const raw: number[] = [];
   const rawOnly: number[] = [];
@@ -262,9 +279,14 @@ async function measureStartup(ctx: BrowserContext, origin: string): Promise<Star
     const hot = await appStart(ctx, origin);
     if (!hot.lines.includes('Opening existing database'))
       throw new Error(`warm start did not open the existing database:\n${hot.lines.join('\n')}`);
+    if (hot.lines.some((l) => l.startsWith('Updating content')))
+      throw new Error(`warm start updated the content:\n${hot.lines.join('\n')}`);
+    const updated = await release(() => appStart(ctx, origin));
+    if (!updated.lines.some((l) => l.startsWith('Content updated')))
+      throw new Error(`the start on a new release did not update:\n${updated.lines.join('\n')}`);
     log(
       `start-up round ${i}: floor ${f.readyMs.toFixed(1)}, raw write ${w.totalMs.toFixed(1)}, ` +
-        `first ${cold.ms.toFixed(1)}, warm ${hot.ms.toFixed(1)} ms`,
+        `first ${cold.ms.toFixed(1)}, warm ${hot.ms.toFixed(1)}, content update ${updated.ms.toFixed(1)} ms`,
     );
     if (i === 0) continue;
     floor.push(f.readyMs);
@@ -276,11 +298,17 @@ async function measureStartup(ctx: BrowserContext, origin: string): Promise<Star
     warmToFloor.push(hot.ms / f.readyMs);
     firstToWarm.push(cold.ms / hot.ms);
     copyToRaw.push((cold.ms - hot.ms) / w.totalMs);
+    updating.push(updated.ms);
+    update.push(updated.ms - hot.ms);
+    updateToWarm.push(updated.ms / hot.ms);
   }
   return {
     warmToFloor: figure(warmToFloor),
     firstToWarm: figure(firstToWarm),
     copyToRaw: figure(copyToRaw),
+    updateToWarm: figure(updateToWarm),
+    updating: figure(updating),
+    update: figure(update),
     floor: figure(floor),
     rawWrite: figure(raw),
     rawWriteOnly: figure(rawOnly),
@@ -642,6 +670,20 @@ function startupRows(s: StartupFigures): Row[] {
       unit: 'ms',
       ratios: [paired(s.copyToRaw, 'raw OPFS write', s.copy.median / s.rawWrite.median)],
     },
+    {
+      area: 'Start-up',
+      measure:
+        'start on a new content release (content replaced, user rows kept): navigation → langTable read done',
+      value: s.updating,
+      unit: 'ms',
+      ratios: [paired(s.updateToWarm, 'warm start', s.updating.median / s.warm.median)],
+    },
+    {
+      area: 'Start-up',
+      measure: 'cost of the content update (update start − warm, same round)',
+      value: s.update,
+      unit: 'ms',
+    },
   ];
 }
 
@@ -887,6 +929,10 @@ function machineSummary(chromiumPath: string, loadBefore: readonly number[]): st
   );
 }
 
+async function releaseVersion(bytes: Uint8Array): Promise<string> {
+  return builtContentVersion(await nodeSqlite3(), bytes);
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -911,14 +957,30 @@ async function main(): Promise<void> {
   const lists = await listDatabase(shipped, LISTS);
   writeFileSync(path.join(dataDir, 'lists.db'), lists.bytes);
 
-  const server = await startServer(
-    [
-      { prefix: '/bench-web/', dir: path.join(tmp, 'web') },
-      { prefix: '/bench-data/', dir: dataDir },
-      { prefix: '/', dir: dist },
-    ],
-    port,
+  // The next release: its database and version file, served in place of the build's while a
+  // start on it is measured.
+  const releaseDir = path.join(tmp, 'release');
+  mkdirSync(releaseDir, { recursive: true });
+  const next = await nextRelease(shipped);
+  writeFileSync(path.join(releaseDir, DATABASE_NAME), next);
+  writeFileSync(
+    path.join(releaseDir, path.basename(CONTENT_VERSION_ASSET)),
+    versionFileText(await releaseVersion(next)),
   );
+  const mounts: Mount[] = [
+    { prefix: '/bench-web/', dir: path.join(tmp, 'web') },
+    { prefix: '/bench-data/', dir: dataDir },
+    { prefix: '/', dir: dist },
+  ];
+  const release: Release = async (run) => {
+    mounts.unshift({ prefix: `/${ASSET_FOLDER}/`, dir: releaseDir });
+    try {
+      return await run();
+    } finally {
+      mounts.shift();
+    }
+  };
+  const server = await startServer(mounts, port);
   const launchArgs = [
     '--disable-gpu',
     '--no-first-run',
@@ -944,7 +1006,7 @@ async function main(): Promise<void> {
   try {
     if (part('startup')) {
       log('start-up');
-      rows.push(...startupRows(await measureStartup(ctx, server.origin)));
+      rows.push(...startupRows(await measureStartup(ctx, server.origin, release)));
     }
     if (part('db')) {
       const db = new Map<number, DbBenchResult>();
@@ -990,7 +1052,7 @@ async function main(): Promise<void> {
   const text =
     `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath, loadBefore)}.\n\n` +
     `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
-    `start, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
+    `start, start on a new content release, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
     `sql.js in turn), ${RENDER_RUNS} rounds of the lists and ${SEARCH_LOADS} loads of the search ` +
     `page per database and language. Start-up ratios are taken within ` +
     `each round, the others are ratios of medians; all compare figures of this same run. ` +

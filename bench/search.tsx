@@ -4,7 +4,8 @@
 // were dropped while the page answered as it went.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDatabaseServices, DatabaseHelper } from '../src/db/databaseHelper';
+import { DatabaseHelper } from '../src/db/databaseHelper';
+import { serveBenchDatabase } from './benchDatabase';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { setAdsSdk } from '../src/platform/ads/adsSdk';
 import { browserAdsSdk } from '../src/platform/ads/browserAds';
@@ -13,7 +14,6 @@ import { fetchAssetText, loadTranslations } from '../src/platform/localisation/l
 import { MessageBarHost } from '../src/platform/messageBar';
 import { PageStackHost } from '../src/platform/navigation/pageStack';
 import { ScreenUtilInit } from '../src/platform/screenSizeAdapter';
-import { browserFiles, browserSqlite } from '../src/platform/sqlite/client';
 import { pinkSwatch } from '../src/sabitler/sabitler';
 import { SEARCH_DELAY_MS } from '../src/sayfalar/searchPages/searchField';
 import { SearchPage } from '../src/sayfalar/searchPages/searchPage';
@@ -104,8 +104,7 @@ async function openMaterials(): Promise<void> {
 }
 
 async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
-  const loadAsset = async () => new Uint8Array(await (await fetch(o.dbUrl)).arrayBuffer());
-  configureDatabaseServices({ sqlite: browserSqlite, files: { ...browserFiles, loadAsset } });
+  serveBenchDatabase(o.dbUrl);
   setAdsSdk(browserAdsSdk('off'));
   await loadTranslations(FALLBACK_LOCALE, fetchAssetText);
   const helper = new DatabaseHelper();

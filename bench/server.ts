@@ -3,6 +3,7 @@
 // every request (answered 304 when unchanged), so every start in a run pays the same costs.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -100,7 +101,8 @@ export function startServer(mounts: readonly Mount[], port: number): Promise<Ben
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        origin: `http://127.0.0.1:${port}`,
+        // Port 0 takes any free port: the origin names the one the system gave.
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         sent,
         onReport: (handler) => {
           reportHandler = handler;

@@ -1,6 +1,8 @@
 // Synthetic databases for the benchmarks, made from the shipped one with the real SQLite build:
-// larger copies (every content row repeated) and lists of a chosen length in one category.
+// larger copies (every content row repeated), lists of a chosen length in one category, and a
+// next release of the content (a corrected text, stamped with its own content version).
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { stampContentVersion } from '../scripts/content/contentVersion';
 import { deserialize, exportDatabase, nodeSqlite3 } from '../src/platform/sqlite/node';
 
 const CONTENT_TABLES = ['mainTable', 'kategoryHeaderTable'] as const;
@@ -75,4 +77,12 @@ export async function listDatabase(
     }
   });
   return { bytes, kategoryIds };
+}
+
+/** The shipped content with every solution's way of use corrected, under a new content version. */
+export function nextRelease(shipped: Uint8Array): Promise<Uint8Array> {
+  return transform(shipped, (db) => {
+    db.exec("UPDATE mainTable SET explanationUsage = explanationUsage || ' (corrected)'");
+    stampContentVersion(db);
+  });
 }

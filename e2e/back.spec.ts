@@ -36,7 +36,8 @@ for (const { locale, dir } of locales) {
         path: `test-results/screens/${locale}-back-${name}.png`,
         animations: 'disabled',
       });
-    const back = () => topRoute(page).getByRole('button', { name: t('backButtonLabel') });
+    const back = () =>
+      topRoute(page).getByRole('button', { name: t('backButtonLabel'), exact: true });
     const open = async (button: string, name: string) => {
       await topRoute(page).getByRole('button', { name: button }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', name);

@@ -141,7 +141,7 @@ test('the greeting’s name keeps its own direction in either interface', async 
     await topRoute(page)
       .getByRole('button', { name: t('settingsButtonLabel') })
       .click();
-    const greeting = route(page, 'options').getByRole('heading');
+    const greeting = route(page, 'options').getByRole('heading', { level: 1 });
     await expect(greeting).toHaveText(`${t('helloText')}${name}`);
     expect(await greeting.locator('bdi').evaluate((e) => getComputedStyle(e).direction)).toBe(dir);
     await page.screenshot({

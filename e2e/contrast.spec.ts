@@ -40,7 +40,10 @@ test('the high-contrast switch takes effect at once, is stored, and is read at t
   await expect(page.locator('html')).toHaveAttribute('data-palette', 'default');
   await highContrastSwitch(page).check();
   await expect(page.locator('html')).toHaveAttribute('data-palette', 'high-contrast');
-  await expect(route(page, 'options').getByRole('heading')).toHaveCSS('color', BRONZE);
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveCSS(
+    'color',
+    BRONZE,
+  );
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.highContrast'))).toBe(
     'true',
   );

@@ -38,6 +38,8 @@ export async function openApp(
     beforeStart?: (page: Page) => Promise<void>;
     /** 'block' keeps the service worker out, so that routes see every request of the app. */
     serviceWorkers?: 'allow' | 'block';
+    /** Another origin that serves the app (the preview server's by default). */
+    baseURL?: string;
   } = {},
 ): Promise<AppSession> {
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -47,7 +49,7 @@ export async function openApp(
     deviceScaleFactor: use.deviceScaleFactor ?? 1,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    baseURL: use.baseURL,
+    baseURL: options.baseURL ?? use.baseURL,
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());

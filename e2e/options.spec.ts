@@ -37,7 +37,7 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
   const { page } = app;
   await setUpAsNewUser(page, 'Ada');
   await openOptions(page);
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, Ada');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await expect(genderBox(page, 'Woman')).toHaveAttribute('aria-pressed', 'true');
   // The fields show the profile they hold.
   expect(await fieldValues(page)).toEqual(['Ada', '', '']);
@@ -48,7 +48,7 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
   await page.clock.runFor(500);
   expect(app.console.slice(-2)).toEqual(['Bea', '41']);
   // The greeting keeps the name of the profile the page was given.
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, Ada');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await genderBox(page, 'Man').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
@@ -56,7 +56,7 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
 
   // The new category page hands on the new profile.
   await openOptions(page);
-  await expect(topRoute(page).getByRole('heading')).toHaveText('Hello, Bea');
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('Hello, Bea');
 
   expect(await storedRows(app, 'personTable')).toEqual([
     { id: 1, name: 'Ada', surname: '', gender: 'woman', age: '' },
@@ -66,7 +66,9 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
   app = await profile.start({ ads: 'off' });
   await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
   await openOptions(app.page);
-  await expect(route(app.page, 'options').getByRole('heading')).toHaveText('Hello, Bea');
+  await expect(route(app.page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, Bea',
+  );
   expect(await fieldValues(app.page)).toEqual(['Bea', '', '41']);
   await expect(genderBox(app.page, 'Man')).toHaveAttribute('aria-pressed', 'true');
 });
@@ -102,7 +104,9 @@ test('a save stores what the fields show: a name typed just now, a surname and a
   await app.close();
   app = await profile.start({ ads: 'off' });
   await openOptions(app.page);
-  await expect(route(app.page, 'options').getByRole('heading')).toHaveText('Hello, Carol');
+  await expect(route(app.page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, Carol',
+  );
   expect(await fieldValues(app.page)).toEqual(['Carol', '', '']);
   expect(await storedRows(app, 'personTable')).toEqual([
     { id: 1, name: 'Bob', surname: 'Stone', gender: 'woman', age: '40' },
@@ -140,7 +144,9 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await page.getByRole('button', { name: 'English' }).tap();
   await page.getByRole('button', { name: 'Continue without entering a name' }).click();
   await openOptions(page);
-  await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, noName');
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+    'Hello, noName',
+  );
   expect(await fieldValues(page)).toEqual(['noName', 'noSurname', 'noAge']);
   for (const box of ['Man', 'Woman'] as const) {
     await expect(genderBox(page, box)).toHaveAttribute('aria-pressed', 'false');
@@ -220,7 +226,9 @@ test.describe('the content language', () => {
     expect(await usageCount(page)).toBe(0);
     // The same profile goes on.
     await openOptions(page);
-    await expect(route(page, 'options').getByRole('heading')).toHaveText('Hello, Ada');
+    await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
+      'Hello, Ada',
+    );
     await expect(
       route(page, 'options').getByRole('button', { name: 'Content language German' }),
     ).toBeVisible();

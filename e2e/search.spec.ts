@@ -81,7 +81,7 @@ const cases: Case[] = [
     field: 'レシピを検索',
     // In katakana; the recipe writes it in hiragana.
     query: 'ハチミツ オリーブ',
-    finds: 'はちみつとオリーブオイルの乾燥毛ヘアマスク',
+    finds: 'はちみつとオリーブオイルの乾燥毛ヘアパック',
     skinType: '乾燥した髪',
     skinLine: '対象：乾燥した髪',
     contentLang: 'ja',

@@ -43,3 +43,42 @@ test('the built app runs under its content security policy with no violation and
   expect(lines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
   expect(foreign).toEqual([]);
 });
+
+test('the server sends the security headers with the page and every script, and no other site may frame the app', async ({
+  page,
+  baseURL,
+}) => {
+  const expected = {
+    'content-security-policy': expect.stringMatching(/; frame-ancestors 'none'$/),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+  const scripts: Record<string, string>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.headers());
+  });
+  const lines = recordConsole(page);
+  const response = await page.goto('./');
+  expect(response?.headers()).toMatchObject(expected);
+  await waitForLine(lines, 'langTableModelLenght : 0');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const headers of scripts) expect(headers).toMatchObject(expected);
+  const worker = await page.request.get(
+    page
+      .workers()
+      .find((w) => /\/worker-[^/]*\.js$/.test(w.url()))
+      ?.url() ?? '',
+  );
+  expect(worker.headers()).toMatchObject(expected);
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(response?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+
+  // Another site's page that frames the app gets the browser's error page in its place.
+  const other = await page.context().newPage();
+  await other.goto('about:blank');
+  await other.setContent(`<iframe src="${baseURL}" title="framed"></iframe>`);
+  await expect.poll(() => other.frames()[1]?.url()).toMatch(/^chrome-error:/);
+  expect(await other.frames()[1]?.evaluate(() => document.querySelector('#root'))).toBeNull();
+});

@@ -151,7 +151,9 @@ test('a damaged database: the message offers Repair; Try again changes nothing; 
     await waitForLine(app.console, 'goToSecondPage kategory ');
     await page.clock.runFor(2000);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
-    await topRoute(page).getByRole('button', { name: /^My tried/ }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /^My tried/ })
+      .click();
     await expect(topRoute(page).locator('[role="listitem"]')).toHaveText([
       /^Mask one1\/3\/2025$/,
       /^Mask two2\/3\/2025$/,

@@ -11,11 +11,13 @@ import {
   initLocalisation,
   loadTranslations,
   translate,
+  translateWith,
 } from './platform/localisation/localisation';
 import { installBackActionSources } from './platform/navigation/backAction';
-import { MessageBarHost } from './platform/messageBar';
+import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenUtilInit } from './platform/screenSizeAdapter';
+import { takeRestartNotice } from './platform/restart';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { startPalette } from './sabitler/contrastSetting';
@@ -83,6 +85,15 @@ export async function main(): Promise<void> {
   }
   installBackActionSources();
   registerServiceWorker();
+  // What the run before a restart had to say (its data erased or imported).
+  const notice = takeRestartNotice();
+  if (notice) {
+    showMessageBar({
+      text: translateWith(notice.key, notice.values ?? {}),
+      background: pinkSwatch[100].css,
+      durationMs: 4000,
+    });
+  }
   root.render(
     <StrictMode>
       <MyApp />

@@ -43,7 +43,7 @@ async function openOptions(page: Page): Promise<void> {
 async function expectGreeting(page: Page, name: string): Promise<void> {
   // The page's entrance runs on the test's clock.
   await page.clock.runFor(1000);
-  const greeting = route(page, 'options').getByRole('heading');
+  const greeting = route(page, 'options').getByRole('heading', { level: 1 });
   expect(await greeting.evaluate((el) => el.textContent)).toBe(`Hello, ${name}`);
   // No element but the one that isolates the name's direction, and that one holds only text.
   expect(

@@ -13,6 +13,10 @@ export interface StopPoint {
   readonly at?: number;
   /** Only writes of at least this many bytes. */
   readonly minBytes?: number;
+  /** Only operations on this file handle, numbered in the order they are first used. */
+  readonly slot?: number;
+  /** The nth operation that matches the rest (1 for the first), rather than the first. */
+  readonly nth?: number;
   /** Write the first half of the matching write's bytes before stopping. */
   readonly partial?: boolean;
 }
@@ -44,6 +48,7 @@ function installTrap(stop: StopPoint | null): void {
   g.__storageOps = [];
   const slots = new WeakMap<object, number>();
   let nextSlot = 0;
+  let matched = 0;
   for (const name of ['write', 'truncate', 'flush'] as const) {
     proto[name] = function (this: FileSystemSyncAccessHandle, ...args: unknown[]) {
       if (!slots.has(this)) slots.set(this, nextSlot++);
@@ -57,12 +62,15 @@ function installTrap(stop: StopPoint | null): void {
       };
       const index = g.__storageOps.length;
       g.__storageOps.push(entry);
-      const hit =
+      const matches =
         stop !== null &&
         (stop.index === undefined || stop.index === index) &&
         (stop.op === undefined || stop.op === name) &&
         (stop.at === undefined || stop.at === at) &&
+        (stop.slot === undefined || stop.slot === entry.slot) &&
         (stop.minBytes === undefined || (data?.byteLength ?? 0) >= stop.minBytes);
+      if (matches) matched++;
+      const hit = matches && (stop.nth === undefined || stop.nth === matched);
       if (hit) {
         if (stop.partial && data) {
           const half = new Uint8Array(data.buffer, data.byteOffset, data.byteLength >> 1);

@@ -194,6 +194,12 @@ describe('the safety wording', () => {
     expect(errorsOf(key, change)).toEqual([error]);
   });
 
+  it('takes an Arabic duration in the dual, which has no figure, as a storage time', () => {
+    const keeps = (p: Parts) =>
+      (p.usage = p.usage.replace(r.ar.freshEachTime, 'احفظه في الثلاجة واستعمله خلال يومين'));
+    expect(errorsOf('ar', keeps)).toEqual([]);
+  });
+
   it('asks for contact lenses only in the eye area', () => {
     const noLenses = (p: Parts) => (p.usage = p.usage.replace(r.en.contactLenses, ''));
     expect(errorsOf('en', noLenses, 2)).toEqual([]);

@@ -12,7 +12,7 @@ import {
   type LanguageRules,
   type NoteKind,
 } from './safetyRules.ts';
-import type { Solution, SolutionText } from './types.ts';
+import type { Material, Solution, SolutionText } from './types.ts';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -108,7 +108,11 @@ function checkWording(solution: Solution, key: LangKey, text: SolutionText): str
     errors.push(
       `${where}explanationUsage needs one storage line starting "${rules.storageLabel}", not ${parts.length - 1}`,
     );
-  } else if (!FIGURE.test(storage) && !includes(storage, rules.freshEachTime, key)) {
+  } else if (
+    !FIGURE.test(storage) &&
+    !(rules.durationWords?.test(storage) ?? false) &&
+    !includes(storage, rules.freshEachTime, key)
+  ) {
     errors.push(
       `${where}explanationUsage: the storage line must say how long it keeps or "${rules.freshEachTime}"`,
     );
@@ -150,10 +154,6 @@ function checkWording(solution: Solution, key: LangKey, text: SolutionText): str
   return errors;
 }
 
-/** Languages whose texts have been brought to these rules; the others are checked only for
- * forbidden materials until theirs are. */
-export const CHECKED_LANGUAGES: readonly LangKey[] = ['tr', 'en'];
-
 /** Every rule for one language's texts of a solution. */
 export function checkLanguage(solution: Solution, key: LangKey): string[] {
   const text = solution.langs[key];
@@ -162,9 +162,17 @@ export function checkLanguage(solution: Solution, key: LangKey): string[] {
 
 /** Checks every language's texts of one solution. */
 export function checkSafety(solution: Solution): string[] {
+  return LANG_KEYS.flatMap((key) => checkLanguage(solution, key));
+}
+
+/** A material's names follow the same spellings as the recipes, so the filter and the texts agree. */
+export function checkMaterialNames(material: Material, file: string): string[] {
   return LANG_KEYS.flatMap((key) =>
-    CHECKED_LANGUAGES.includes(key)
-      ? checkLanguage(solution, key)
-      : checkForbidden(solution, key, solution.langs[key]),
+    LANGUAGE_RULES[key].terms
+      .filter(([avoid]) => includes(material.names[key], avoid, key))
+      .map(
+        ([avoid, use]) =>
+          `${file}: ${material.materialId}.${key} writes "${avoid}"; this language uses "${use}"`,
+      ),
   );
 }

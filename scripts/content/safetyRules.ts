@@ -14,10 +14,12 @@ export interface LanguageRules {
   contactLenses: string;
   /** What the list line of aloe vera gel must say it is. */
   pureAloe: string;
-  /** Starts the storage line, once in every way of use; after it come a time (a figure) or
-   * `freshEachTime`. */
+  /** Starts the storage line, once in every way of use; after it come a time (a figure or one of
+   * `durationWords`) or `freshEachTime`. */
   storageLabel: string;
   freshEachTime: string;
+  /** Durations that this language writes without a figure (the Arabic dual: "شهرين"). */
+  durationWords?: RegExp;
   /** A list line that measures in cups; it must give the amount in ml too, at 200 ml a cup. */
   cup: RegExp;
   /** Materials that never belong in a recipe. */
@@ -145,6 +147,7 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
     terms: [
       ['Esslöffel', 'EL'],
       ['Teelöffel', 'TL'],
+      ['süßes Mandelöl', 'Süßmandelöl'],
     ],
   },
   fr: {
@@ -265,7 +268,7 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
     ],
     match: 'word',
     badRange: hyphenRange,
-    terms: [],
+    terms: [['frutos secos', 'frutos de casca rija']],
   },
   ja: {
     patchTest: 'まず少量を前腕の内側に塗って24時間おき、肌に異常が出たら使わないでください。',
@@ -321,7 +324,11 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
     ],
     match: 'substring',
     badRange: hyphenRange,
-    terms: [['มาส์ก', 'มาสก์']],
+    terms: [
+      ['มาส์ก', 'มาสก์'],
+      ['น้ำมันสวีทอัลมอนด์', 'น้ำมันอัลมอนด์หวาน'],
+      [' ๆ', 'ๆ'],
+    ],
   },
   ko: {
     patchTest:
@@ -368,9 +375,10 @@ export const LANGUAGE_RULES: Record<LangKey, LanguageRules> = {
       beeProducts: 'حساسية من منتجات النحل',
     },
     contactLenses: 'العدسات اللاصقة',
-    pureAloe: 'جل الصبار النقي الخالي من الكحول والعطور',
+    pureAloe: 'جل الصبار النقي بلا كحول ولا عطور',
     storageLabel: 'الحفظ:',
     freshEachTime: 'في كل مرة',
+    durationWords: /(?:ساعتين|يومين|أسبوعين|شهرين)(?![\u0621-\u064A])/u,
     cup: /كوب|أكواب/u,
     // Not "مبيض" (bleach), which is also the word for an ovary.
     forbidden: [

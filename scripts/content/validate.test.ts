@@ -291,6 +291,11 @@ describe('validateContent', () => {
         errors: [`${MATERIALS}: porridge.de "hafer" is also the name of oats`],
       },
       {
+        name: 'a material name in a spelling that its language does not use',
+        change: (f) => Object.assign(f.materials.oats ?? {}, { ko: '귀리' }),
+        errors: [`${MATERIALS}: oats.ko writes "귀리"; this language uses "오트밀"`],
+      },
+      {
         name: 'a material that no solution uses',
         change: (f) => (f.materials.salt = names('salt')),
         errors: [`${MATERIALS}: salt is used by no solution`],

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
 import { MATERIALS_FILE, SOLUTIONS_DIR } from './loadContent.ts';
-import { checkSafety } from './safety.ts';
+import { checkMaterialNames, checkSafety } from './safety.ts';
 import { MATERIAL_SLOTS } from './schema.ts';
 import type {
   Category,
@@ -451,6 +451,9 @@ export function validateContent(
 
   for (const id of materialIds) {
     if (!usedMaterials.has(id)) materialsReporter.error(`${id} is used by no solution`);
+  }
+  for (const material of materials.values()) {
+    errors.push(...checkMaterialNames(material, sources.materials.file));
   }
 
   if (!options.partial) {

@@ -3,7 +3,8 @@
 // it once and keeps the connection for the life of the process. When the shipped content is of
 // another version than the stored one, it replaces the content with the shipped one (keeping
 // every row the user wrote) before the first read. Reads filter on the language code; inserts
-// add one row and answer with its id. The user's rows are never updated or deleted.
+// add one row and answer with its id. The user's rows are never updated, and they go away only
+// when the user erases all their data.
 import { KategoryHeaderTableModel } from '../models/kategoryHeaderTableModel';
 import type { ColumnMap } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
@@ -19,7 +20,7 @@ import type {
   PlatformDatabaseServices,
   SqliteDatabase,
 } from '../platform/sqlite/types';
-import type { UserRowCounts } from '../platform/sqlite/userRows';
+import type { UserRowCounts, UserRows } from '../platform/sqlite/userRows';
 import { CONTENT_VERSION_ASSET, DATABASE_ASSET, DATABASE_NAME } from './shippedAssets';
 
 const rowCounts = (c: UserRowCounts) =>
@@ -153,6 +154,27 @@ export class DatabaseHelper {
         `damaged file kept as ${report.setAside}`,
     );
     return report;
+  }
+
+  /** The user's rows (language choices, profiles, tries) for a backup. */
+  async exportUserRows(): Promise<UserRows> {
+    return (await this._getDatabase()).exportUserRows();
+  }
+
+  /** Adds a backup's rows that are not stored yet, in one transaction; changes no stored row. */
+  async importUserRows(rows: UserRows): Promise<UserRowCounts> {
+    return (await this._getDatabase()).importUserRows(rows);
+  }
+
+  /**
+   * Removes the stored database with every row in it (and any damaged copy a repair kept). The
+   * connection is gone afterwards: the app starts again, and its first operation copies the
+   * shipped database as on a first run.
+   */
+  async eraseAllData(): Promise<void> {
+    cachedDatabase = undefined;
+    opening = undefined;
+    await platform().sqlite.eraseDatabases();
   }
 
   async langTableGetir(): Promise<ColumnMap[]> {

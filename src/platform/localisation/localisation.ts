@@ -33,6 +33,22 @@ export function translate(key: string): string {
 }
 
 /**
+ * The text of a key with its {name} places filled: numbers in the interface locale's digits,
+ * texts (names from a file, say) isolated so they keep their own direction inside the sentence.
+ */
+export function translateWith(
+  key: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  const numbers = new Intl.NumberFormat(localeTag(translationsLocale ?? FALLBACK_LOCALE));
+  return translate(key).replace(/\{(\w+)\}/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    return typeof value === 'number' ? numbers.format(value) : `\u2068${value}\u2069`;
+  });
+}
+
+/**
  * The language and direction of the texts that translate answers with, for a translated text
  * set inside content of another language.
  */

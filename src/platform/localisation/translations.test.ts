@@ -76,6 +76,40 @@ const shellKeys = [
   'settingNotSavedText',
 ];
 
+// Keys of the "Your data" section of the options page and of its messages.
+const backupKeys = [
+  'backupTitleText',
+  'backupNoteText',
+  'exportButtonText',
+  'importButtonText',
+  'eraseButtonText',
+  'exportDoneText',
+  'exportFailedText',
+  'importDoneText',
+  'importNothingNewText',
+  'importFailedText',
+  'nothingChangedText',
+  'backupTooLargeText',
+  'backupNotJsonText',
+  'backupOtherAppText',
+  'backupNewerText',
+  'backupHeaderText',
+  'backupUnknownTableText',
+  'backupNotTableText',
+  'backupTooManyRowsText',
+  'backupNotRowText',
+  'backupFieldMissingText',
+  'backupFieldTypeText',
+  'backupFieldTooLongText',
+  'backupFieldRangeText',
+  'backupFieldUnknownText',
+  'eraseConfirmText',
+  'eraseConfirmButtonText',
+  'eraseDoneText',
+  'eraseFailedText',
+  'restoreBackupText',
+];
+
 // Keys of the search page (with its materials) and of the explanation page's skin-type line.
 const searchKeys = [
   'searchButtonLabel',
@@ -133,7 +167,14 @@ describe('translation files', () => {
     const keys = Object.keys(asTexts('en-US')).sort();
     expect(pageKeys).toHaveLength(32);
     expect(keys).toEqual(
-      [...pageKeys, ...shellKeys, ...searchKeys, ...userFlowKeys, ...storageKeys].sort(),
+      [
+        ...pageKeys,
+        ...shellKeys,
+        ...searchKeys,
+        ...userFlowKeys,
+        ...storageKeys,
+        ...backupKeys,
+      ].sort(),
     );
   });
 
@@ -143,6 +184,16 @@ describe('translation files', () => {
     for (const [key, text] of Object.entries(texts)) {
       expect(typeof text, `${locale} ${key} is a text`).toBe('string');
       expect((text as string).trim(), `${locale} ${key} is not blank`).not.toBe('');
+    }
+  });
+
+  it.each(locales)('%s names the same {places} in each text as en-US', (locale) => {
+    // A place missing from a translation would drop the file name, row or count it stands for.
+    const places = (text: unknown) =>
+      [...String(text).matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
+    const english = asTexts('en-US');
+    for (const [key, text] of Object.entries(asTexts(locale))) {
+      expect(places(text), `${locale} ${key}`).toEqual(places(english[key]));
     }
   });
 

@@ -195,6 +195,14 @@ class WorkerDatabase implements SqliteDatabase {
     return this.worker.call('insertUserRows', { db: this.handle, rows });
   }
 
+  exportUserRows(): Promise<UserRows> {
+    return this.worker.call('exportUserRows', { db: this.handle });
+  }
+
+  importUserRows(rows: UserRows) {
+    return this.worker.call('importUserRows', { db: this.handle, rows });
+  }
+
   search(request: SearchRequest): Promise<SearchHit[]> {
     return this.worker.call('search', { db: this.handle, request });
   }
@@ -236,6 +244,10 @@ export const browserSqlite: SqlitePlugin = {
   repairDatabase: (path, shipped) =>
     sqliteWorker().call('repair', { path, shipped }, [shipped.buffer]),
   restartIfFailed: restartSqliteWorkerIfFailed,
+  eraseDatabases: () =>
+    sqliteWorker()
+      .call('eraseDatabase', {})
+      .then(() => undefined),
 };
 
 export const browserFiles: FileAccess = {

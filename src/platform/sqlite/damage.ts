@@ -66,21 +66,44 @@ export async function damage(
   }
 }
 
+/** A copy of the image whose header counts the pages that the file really has. */
+function withPageCountOfFile(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  if (copy.byteLength < 100) return copy;
+  const header = new DataView(copy.buffer, 0, 100);
+  const raw = header.getUint16(16);
+  const pageSize = raw === 1 ? 65536 : raw;
+  if (pageSize < 512) return copy;
+  header.setUint32(28, Math.floor(copy.byteLength / pageSize));
+  header.setUint32(92, header.getUint32(24));
+  return copy;
+}
+
+async function openReadable(bytes: Uint8Array) {
+  const sqlite3 = await nodeSqlite3();
+  for (const image of [bytes, withPageCountOfFile(bytes)]) {
+    let db;
+    try {
+      db = openImage(sqlite3, image, { readOnly: true });
+      db.selectValue('SELECT count(*) FROM sqlite_schema');
+      return db;
+    } catch {
+      db?.close();
+    }
+  }
+  return undefined;
+}
+
 /**
  * The rows among `rows` that the damaged image gives back unchanged when each is read alone by
- * its id: what a repair can keep. An image whose header is gone reads as no database at all
- * here, though its tables may be whole; the caller knows that case.
+ * its id (a file cut short read with the page count it really has): what a repair can keep. An
+ * image whose header is gone reads as no database at all here, though its tables may be whole;
+ * the caller knows that case.
  */
 export async function rowsReadableById(damaged: Uint8Array, rows: UserRows): Promise<UserRows> {
   const readable: UserRows = { langTable: [], personTable: [], usageTable: [] };
-  let db;
-  try {
-    db = openImage(await nodeSqlite3(), damaged, { readOnly: true });
-    db.selectValue('SELECT count(*) FROM sqlite_schema');
-  } catch {
-    db?.close();
-    return readable;
-  }
+  const db = await openReadable(damaged);
+  if (!db) return readable;
   try {
     for (const table of USER_TABLE_NAMES) {
       for (const row of rows[table]) {

@@ -10,6 +10,7 @@ import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase, exportImage, openImage } from './image';
 import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
 import { refreshContent } from './shippedCopy';
+import { exportUserRows, importUserRows } from './backupRows';
 import { insertUserRows } from './userRows';
 import { DATABASES_PATH } from './protocol';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
@@ -127,6 +128,8 @@ export function nodeDatabaseServices(
         contentVersion: async () => readContentVersion(live()),
         refreshContent: async (shipped) => write((d) => refreshContent(sqlite3, d, shipped)),
         insertUserRows: async (rows) => write((d) => insertUserRows(d, rows)),
+        exportUserRows: async () => exportUserRows(live()),
+        importUserRows: async (rows) => write((d) => importUserRows(d, rows)),
         search: async (request) => searchSolutions(live(), checkSearchRequest(request)),
         async searchFacets(langCode) {
           checkLangCode(langCode);
@@ -140,6 +143,14 @@ export function nodeDatabaseServices(
       return repairDatabase(await nodeSqlite3(), memoryDiskFiles(disk), path, shipped);
     },
     restartIfFailed: () => false,
+    async eraseDatabases() {
+      for (const connections of open.values()) for (const db of connections) db.close();
+      open.clear();
+      for (const path of [...disk.files.keys()]) {
+        if (path.startsWith(`${DATABASES_PATH}/`)) disk.files.delete(path);
+      }
+      disk.setAside.clear();
+    },
   };
 
   const files: FileAccess = {

@@ -35,6 +35,12 @@ export interface WorkerOps {
   repair: { args: { path: string; shipped: Uint8Array }; result: RepairReport };
   /** Inserts rows of the user's tables into the open database, all or none. */
   insertUserRows: { args: { db: number; rows: Partial<UserRows> }; result: UserRowCounts };
+  /** The user's rows of the three tables that the app writes, checked (a backup). */
+  exportUserRows: { args: { db: number }; result: UserRows };
+  /** Adds a backup's rows not stored yet, in one transaction; never changes or removes a row. */
+  importUserRows: { args: { db: number; rows: UserRows }; result: UserRowCounts };
+  /** Closes every connection and removes every stored file of the user (erase all my data). */
+  eraseDatabase: { args: Record<string, never>; result: null };
 }
 
 export type OpName = keyof WorkerOps;

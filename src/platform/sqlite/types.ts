@@ -42,6 +42,10 @@ export interface SqliteDatabase {
   refreshContent(shipped: Uint8Array): Promise<ContentRefresh>;
   /** Inserts rows of the user's tables (with their ids where given), in one transaction. */
   insertUserRows(rows: Partial<UserRows>): Promise<UserRowCounts>;
+  /** Every row of the user tables (language, profiles, tries), checked, in id order. */
+  exportUserRows(): Promise<UserRows>;
+  /** Adds a backup's rows that are not there yet, all or none; answers how many each got. */
+  importUserRows(rows: UserRows): Promise<UserRowCounts>;
   /** The solutions of a language that match the request, best first. */
   search(request: SearchRequest): Promise<SearchHit[]>;
   /** The filters that the search offers for a language. */
@@ -64,6 +68,8 @@ export interface SqlitePlugin {
    * it did); a storage that works is left as it is.
    */
   restartIfFailed(): boolean;
+  /** Closes every open database and removes every stored file of the user's data. */
+  eraseDatabases(): Promise<void>;
 }
 
 export interface FileAccess {

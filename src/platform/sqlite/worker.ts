@@ -26,6 +26,7 @@ import {
 } from './protocol';
 import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
 import { refreshContent } from './shippedCopy';
+import { exportUserRows, importUserRows } from './backupRows';
 import { insertUserRows, isUserTable } from './userRows';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -258,6 +259,23 @@ const handlers: { [K in OpName]: Handler<K> } = {
       if (!isUserTable(table) || !Array.isArray(list)) throw new Error(`not user rows: ${table}`);
     }
     return insertUserRows(target, rows);
+  },
+  exportUserRows: (_r, { db }) => exportUserRows(database(db)),
+  // The rows are checked whole before the transaction starts.
+  importUserRows: (_r, { db, rows }) => importUserRows(database(db), rows),
+  eraseDatabase: async ({ pool }) => {
+    databases.forEach((open, id) => {
+      open?.db.close();
+      databases[id] = undefined;
+    });
+    // Every file of the pool is the user's (the database, its journal), and so is every damaged
+    // database that a repair set aside.
+    for (const name of pool.getFileNames()) pool.unlink(name);
+    const root = await self.navigator.storage.getDirectory();
+    await root.removeEntry(SET_ASIDE_DIRECTORY, { recursive: true }).catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    });
+    return null;
   },
 };
 

@@ -2,6 +2,7 @@
 // code as a langTable row and opens the personal information page for that code; opened from
 // the options page, it changes the content language and leads back to the categories.
 import { type MouseEvent, type RefObject, useId, useRef, useState } from 'react';
+import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -98,6 +99,8 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
           <div style={{ height: spacer }} />
         </div>
       ))}
+      {/* A first run may bring its rows back from a backup instead of setting up anew. */}
+      {onChosen === undefined && <RestoreBackupLink />}
     </main>
   );
 }

@@ -15,6 +15,7 @@ import { PersonFields, saveProfile, useProfileForm } from '../personPages/person
 import { useStartHook } from '../startHook';
 import { HighContrastSwitch } from './highContrastSwitch';
 import { ContentLanguageEntry } from './contentLanguageEntry';
+import { BackupSection } from './backupSection';
 import './optionsPage.css';
 
 export interface OptionsPageProps {
@@ -61,6 +62,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
         </button>
         <ContentLanguageEntry langCode={langCode} person={person} />
         <HighContrastSwitch />
+        <BackupSection />
       </div>
       <PrivacyOptionsButton />
     </main>
