@@ -89,11 +89,14 @@ export default defineConfig({
     contentSecurityPolicy(),
     earlyWorkerStart(),
     VitePWA({
-      // A new version waits until every tab of the old one is closed: it is taken up at the next
-      // start. The service worker only caches HTTP assets; the database in OPFS is never touched.
+      // The service worker's own source says how it caches and when a new version is taken up.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: 'Velvora',
         short_name: 'Velvora',
@@ -116,14 +119,18 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,wasm,json,png,jpg,svg,db,webmanifest}'],
+        // The sahpool VFS never starts the proxy of SQLite's other OPFS VFS. The larger icons
+        // are only for installing the app, which the browser fetches and keeps itself.
+        globIgnores: [
+          '**/sqlite3-opfs-async-proxy-*.js',
+          'icons/icon-512.png',
+          'icons/maskable-512.png',
+          'icons/apple-touch-icon-180.png',
+        ],
         // The SQLite wasm and the shipped database are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
       },
     }),
   ],

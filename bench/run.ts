@@ -364,7 +364,7 @@ function renderOptions(kategoryIds: Map<number, number>): [number, RenderBenchOp
     {
       dbUrl: '/bench-data/lists.db',
       langCode,
-      kategoryId: kategoryIds.get(langCode) ?? 0,
+      kategoryId: required(kategoryIds.get(langCode), `the category of list ${langCode}`),
       scrollMs: count === LONGEST_LIST ? SCROLL_MS : 0,
     },
   ]);
