@@ -4,7 +4,7 @@
 // keep the compiled code in its cache). What the worker says before the typed client listens is
 // kept for the client.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { WasmHandOver } from './protocol';
+import type { WorkerStart } from './protocol';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -43,12 +43,11 @@ export function startSqliteWorker(): void {
     early.push(e);
   };
   void compiledSqliteWasm().then((module) => {
-    const handOver: WasmHandOver = { kind: 'wasm', module };
     try {
-      worker.postMessage(handOver);
+      worker.postMessage({ kind: 'start', module } satisfies WorkerStart);
     } catch {
       // A browser that cannot hand a module to a worker: the worker compiles its own.
-      worker.postMessage({ kind: 'wasm' } satisfies WasmHandOver);
+      worker.postMessage({ kind: 'start' } satisfies WorkerStart);
     }
   });
   started = { worker, early };

@@ -49,8 +49,8 @@ export type OpName = keyof WorkerOps;
  * The page's first message to a new worker: SQLite's wasm, compiled by the page while the worker's
  * script loaded, or no module when the page could not compile it (the worker then fetches it).
  */
-export interface WasmHandOver {
-  readonly kind: 'wasm';
+export interface WorkerStart {
+  readonly kind: 'start';
   readonly module?: WebAssembly.Module | undefined;
 }
 

@@ -11,7 +11,6 @@ import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import type { ColumnMap } from '../../models/fields';
 import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
-import { warmUpSqlite } from './warmUp';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
@@ -19,7 +18,7 @@ import {
   type OpName,
   SET_ASIDE_DIRECTORY,
   type SerializedError,
-  type WasmHandOver,
+  type WorkerStart,
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
@@ -36,12 +35,12 @@ const POOL_NAME = 'velvora-pool';
 // The module accepts Emscripten options, though its typings declare none.
 const initSqlite = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
 
-let receiveWasm: (module: WebAssembly.Module | undefined) => void = () => {};
-const pageWasm = new Promise<WebAssembly.Module | undefined>((resolve) => (receiveWasm = resolve));
+let receiveStart: (start: WorkerStart) => void = () => {};
+const start = new Promise<WorkerStart>((resolve) => (receiveStart = resolve));
 
 /** SQLite on the module that the page compiled, or, without one, on the wasm it fetches itself. */
 async function quietSqlite(): Promise<Sqlite3Static> {
-  const module = await pageWasm;
+  const { module } = await start;
   const options = { print: () => {}, printErr: (...a: unknown[]) => console.error(...a) };
   if (!module) return initSqlite(options);
   let failed: (e: unknown) => void = () => {};
@@ -152,11 +151,7 @@ interface Ready {
 
 const ready: Promise<Ready> = (async () => {
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
-  // The warm-up takes its turns while the pool waits for OPFS.
-  const installing = installPool(sqlite3);
-  installing.catch(() => {});
-  await warmUpSqlite(sqlite3);
-  const pool = await installing;
+  const pool = await installPool(sqlite3);
   // Before any file is looked at: a repair that was cut short after its image was written
   // must give that image the database's name, or the next start would copy the asset afresh.
   for (const path of finishInterruptedRepairs(poolFiles(pool))) {
@@ -300,9 +295,9 @@ function writeAnswerLine({ options, lineOnPage }: WorkerOps['query']['args'], ro
   }
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
+self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
   if ('kind' in event.data) {
-    receiveWasm(event.data.module);
+    receiveStart(event.data);
     return;
   }
   const { id, op, args } = event.data;
