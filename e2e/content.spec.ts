@@ -46,11 +46,9 @@ const locales = [
   { locale: 'en-US', choose: (p: Page) => p.getByRole('button', { name: 'English' }).tap() },
   {
     locale: 'ar-AR',
-    choose: async (p: Page) => {
-      const arabic = p.getByRole('button', { name: 'العربية' });
-      await arabic.tap();
-      await arabic.tap();
-    },
+    // The flag's double tap has its own test; a key press chooses it here without two taps
+    // having to land within the double-tap timeout on a busy machine.
+    choose: (p: Page) => p.getByRole('button', { name: 'العربية' }).press('Enter'),
   },
 ];
 

@@ -52,11 +52,9 @@ const cases: Case[] = [
   },
   {
     locale: 'ar-AR',
-    choose: async (p) => {
-      const arabic = p.getByRole('button', { name: 'العربية' });
-      await arabic.tap();
-      await arabic.tap();
-    },
+    // The flag's double tap has its own test; a key press chooses it here without two taps
+    // having to land within the double-tap timeout on a busy machine.
+    choose: (p) => p.getByRole('button', { name: 'العربية' }).press('Enter'),
     searchButton: 'البحث في الوصفات',
     field: 'ابحث في الوصفات',
     // With short vowels, which the recipe's text does not have.
@@ -110,7 +108,10 @@ for (const c of cases) {
     await topRoute(page).locator('.person-page-skip').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
 
-    await topRoute(page).getByRole('button', { name: c.searchButton, exact: true }).click();
+    const searchButton = topRoute(page).getByRole('button', { name: c.searchButton, exact: true });
+    await expect(searchButton).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`kategory-${c.locale}.png`) });
+    await searchButton.click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
     const field = topRoute(page).getByRole('searchbox', { name: c.field });
     await expect(field).toBeFocused();
@@ -128,7 +129,9 @@ for (const c of cases) {
     await expect(first.locator('.solution-card')).toHaveAttribute('dir', c.contentDir);
     await page.screenshot({ path: test.info().outputPath(`search-${c.locale}.png`) });
 
-    await typeAndPause(page, c.field, 'qqqzzz');
+    // The keyboard's search key does not wait for the pause.
+    await field.fill('qqqzzz');
+    await field.press('Enter');
     await expect(topRoute(page).getByText(c.noResult)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`search-empty-${c.locale}.png`) });
@@ -200,4 +203,24 @@ test('a recipe without a skin type has no skin-type line', async ({ profile }) =
   await dismissToast(page);
   await expect(route(page, 'explanation').locator('h1')).toContainText('Rice water');
   await expect(route(page, 'explanation').locator('.explanation-skin-type')).toHaveCount(0);
+});
+
+test('a new answer starts at its top, whatever the list before was scrolled to', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await page.getByRole('button', { name: 'English' }).tap();
+  await topRoute(page).locator('.person-page-skip').click();
+  await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
+  await typeAndPause(page, 'Search recipes', 'oil');
+  const list = topRoute(page).locator('.virtual-list');
+  await expect(cards(page).first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await typeAndPause(page, 'Search recipes', 'oil mask');
+  await expect(cards(page).first().locator('.solution-card-title')).toHaveText(
+    'Honey and olive oil mask for dry hair',
+  );
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 });

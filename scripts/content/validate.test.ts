@@ -32,15 +32,16 @@ function usage(key: LangKey): string {
 
 const names = (en: string) => Object.fromEntries(LANG_KEYS.map((key) => [key, `${en} ${key}`]));
 
-/** Eight categories with six solutions each (ids 1-40 in blocks of five, then 41-48 one for each
- * category), every text in every language. */
+/** Eight categories with nine solutions each, one more than the minimum so that one broken file
+ * does not also leave its category short (ids 1-40 in blocks of five, then 41-72 going round the
+ * categories four times), every text in every language. */
 function validFixture(): Fixture {
   const categories = Array.from({ length: 8 }, (_, i) => ({
     kategoryId: i + 1,
     updatedCount: 1,
     kategoryHeader: Object.fromEntries(LANG_KEYS.map((key) => [key, `Category ${i + 1} ${key}`])),
   }));
-  const solutions = Array.from({ length: 48 }, (_, i): FixtureSolution => {
+  const solutions = Array.from({ length: 72 }, (_, i): FixtureSolution => {
     const solutionId = i + 1;
     const langs = Object.fromEntries(
       LANG_KEYS.map((key): [string, Fields] => [
@@ -58,7 +59,7 @@ function validFixture(): Fixture {
       file: `content/solutions/${pad(solutionId)}-recipe.json`,
       data: {
         solutionId,
-        kategoryId: solutionId <= 40 ? Math.ceil(solutionId / 5) : solutionId - 40,
+        kategoryId: solutionId <= 40 ? Math.ceil(solutionId / 5) : ((solutionId - 41) % 8) + 1,
         updatedCount: 1,
         materialIds: ['oats', 'honey'],
         langs,
@@ -112,7 +113,7 @@ describe('validateContent', () => {
     expect(content.categories).toHaveLength(8);
     expect(content.solutions.map((s) => s.solutionId)).toEqual(
       Array.from({ length: 8 }, (_, c) =>
-        [1, 2, 3, 4, 5].map((n) => c * 5 + n).concat(41 + c),
+        [1, 2, 3, 4, 5].map((n) => c * 5 + n).concat(41 + c, 49 + c, 57 + c, 65 + c),
       ).flat(),
     );
     expect(content.solutions[0]?.langs.ar.materialList).toEqual([
@@ -128,13 +129,13 @@ describe('validateContent', () => {
 
   it('takes new solutions from id 41 into any category, beyond five per category', () => {
     const fixture = validFixture();
-    addSolution(fixture, 7, 49, 3);
-    addSolution(fixture, 7, 50, 1);
+    addSolution(fixture, 7, 73, 3);
+    addSolution(fixture, 7, 74, 1);
     addSolution(fixture, 7, 120, 3);
     const { content, errors } = validateContent(toSources(fixture));
     expect(errors).toEqual([]);
     expect(content.solutions.filter((s) => s.kategoryId === 3).map((s) => s.solutionId)).toEqual([
-      11, 12, 13, 14, 15, 43, 49, 120,
+      11, 12, 13, 14, 15, 43, 51, 59, 67, 73, 120,
     ]);
   });
 
@@ -329,26 +330,26 @@ describe('validateContent', () => {
         name: 'fewer than eight categories',
         change: (f) => {
           f.categories.pop();
-          dropSolutions(f, 36, 37, 38, 39, 40, 48);
+          dropSolutions(f, 36, 37, 38, 39, 40, 48, 56, 64, 72);
         },
         errors: ['content/categories.json: has 7 categories, at least 8 are needed'],
       },
       {
-        name: 'a category with fewer than five solutions',
+        name: 'a category with fewer than eight solutions',
         change: (f) => dropSolutions(f, 12, 13, 14),
         errors: [
-          'content/solutions: category 3 has 3 valid solutions, at least 5 are needed (valid: solutionIds 11, 15, 43)',
+          'content/solutions: category 3 has 6 valid solutions, at least 8 are needed (valid: solutionIds 11, 15, 43, 51, 59, 67)',
         ],
       },
       {
         name: 'a category whose only solutions are broken',
         change: (f) => {
-          dropSolutions(f, 12, 13, 14, 15, 43);
+          dropSolutions(f, 12, 13, 14, 15, 43, 51, 59, 67);
           delete lang(f, 11, 'pt').solutionHeader;
         },
         errors: [
           'content/solutions/011-recipe.json: langs.pt.solutionHeader is missing',
-          'content/solutions: category 3 has 0 valid solutions, at least 5 are needed',
+          'content/solutions: category 3 has 0 valid solutions, at least 8 are needed',
         ],
       },
       {
@@ -381,7 +382,7 @@ describe('validateContent', () => {
   it('relaxes only the minimum counts for partial content', () => {
     const fixture = validFixture();
     fixture.categories.pop();
-    dropSolutions(fixture, 12, 13, 14, 15, 36, 37, 38, 39, 40, 48);
+    dropSolutions(fixture, 12, 13, 14, 15, 36, 37, 38, 39, 40, 48, 56, 64, 72);
     expect(validateContent(toSources(fixture)).errors).toHaveLength(2);
     expect(validateContent(toSources(fixture), { partial: true }).errors).toEqual([]);
   });

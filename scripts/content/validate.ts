@@ -17,10 +17,9 @@ import type {
 } from './types.ts';
 
 export const MIN_CATEGORIES = 8;
-/** Staged: every category is to hold eight recipes. Until each has them this stays at the five that
- * each holds today, so the build keeps passing while recipes are written; then it becomes 8. */
-export const MIN_SOLUTIONS_PER_CATEGORY = 5;
+/** Every category holds at least eight recipes. */
 export const TARGET_SOLUTIONS_PER_CATEGORY = 8;
+export const MIN_SOLUTIONS_PER_CATEGORY = TARGET_SOLUTIONS_PER_CATEGORY;
 export const MIN_MATERIALS = 2;
 
 /** Ids below this were given in blocks of five per category. Stored tries refer to them, so each

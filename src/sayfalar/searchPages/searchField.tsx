@@ -1,5 +1,5 @@
 // The search page's one field: content-language text, reported to the page after a short pause
-// in typing, and at once when it is emptied. It keeps its own text, so a key press redraws the
+// in typing, and at once when it is emptied or the keyboard's search key is pressed. It keeps its own text, so a key press redraws the
 // field and nothing else.
 import { memo, useEffect, useRef, useState } from 'react';
 import type { ContentLanguage } from '../../models/contentLanguage';
@@ -54,6 +54,14 @@ export const SearchField = memo(function SearchField({
         autoComplete="off"
         enterKeyHint="search"
         onChange={(e) => typed(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          // The keyboard's search key asks at once and puts the keyboard away, so the answer
+          // has the screen.
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          clearTimeout(pause.current);
+          report.current(text);
+          e.currentTarget.blur();
+        }}
       />
       {text !== '' && (
         <button

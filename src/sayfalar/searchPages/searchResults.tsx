@@ -13,7 +13,12 @@ import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 
 type Answer =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly list: readonly SearchResult[] }
+  | {
+      readonly kind: 'results';
+      readonly list: readonly SearchResult[];
+      /** Which question it answers: a new answer's list starts at its top. */
+      readonly id: number;
+    }
   | { readonly kind: 'failed' };
 
 export interface SearchQuestion {
@@ -68,7 +73,8 @@ export const SearchResults = memo(function SearchResults({
     // Only the answer to the latest question is shown, whatever order the answers come in.
     helper.aramaListesiniGetirWithLangCode(langCode, query, { skinType, materialIds }).then(
       (list) => {
-        if (alive.current && asking === asked.current) setLatest({ kind: 'results', list });
+        if (alive.current && asking === asked.current)
+          setLatest({ kind: 'results', list, id: asking });
       },
       (e: unknown) => {
         console.error(e);
@@ -88,6 +94,7 @@ export const SearchResults = memo(function SearchResults({
       />
       {answer.kind === 'results' && answer.list.length > 0 && (
         <VirtualList
+          key={answer.id}
           items={answer.list}
           rowHeight={solutionCardRowHeight()}
           getKey={(r) => r.solution.id}
