@@ -19,7 +19,7 @@ export default defineConfig({
     isMobile: false,
     locale: 'en-US',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -47,7 +47,10 @@ export interface RenderBenchResult {
 
 function firstCard(): Promise<void> {
   return new Promise((resolve) => {
-    if (document.querySelector('.solution-card')) return resolve();
+    if (document.querySelector('.solution-card')) {
+      resolve();
+      return;
+    }
     const observer = new MutationObserver(() => {
       if (!document.querySelector('.solution-card')) return;
       observer.disconnect();

@@ -69,7 +69,10 @@ function statusText(): string {
 /** Resolves once the status line says something else than it did. */
 function statusChange(from: string, what: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    if (statusText() !== from) return resolve();
+    if (statusText() !== from) {
+      resolve();
+      return;
+    }
     const timer = setTimeout(() => {
       observer.disconnect();
       reject(new Error(`${what}: the page still says "${from}"; pick a question that changes it`));
@@ -84,9 +87,9 @@ function statusChange(from: string, what: string): Promise<void> {
   });
 }
 
-function element<T extends Element>(selector: string): T {
-  const found = document.querySelector<T>(selector);
-  if (!found) throw new Error(`no ${selector} on the page`);
+function element<T extends Element>(selector: string, kind: new () => T): T {
+  const found = document.querySelector(selector);
+  if (!(found instanceof kind)) throw new Error(`no ${selector} on the page`);
   return found;
 }
 
@@ -98,7 +101,7 @@ function chip(name: string): HTMLButtonElement {
 }
 
 async function openMaterials(): Promise<void> {
-  const toggle = element<HTMLButtonElement>('.materials-toggle');
+  const toggle = element('.materials-toggle', HTMLButtonElement);
   if (toggle.getAttribute('aria-expanded') !== 'true') toggle.click();
   await afterNextPaint();
 }
@@ -151,7 +154,7 @@ async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
   );
   // The filters are shown once the index is built.
   while (!document.querySelector('.materials-toggle')) await sleep(20);
-  const input = element<HTMLInputElement>('.search-field-input');
+  const input = element('.search-field-input', HTMLInputElement);
   const idle = statusText();
 
   const paintMs: Record<string, number[]> = {};
@@ -193,16 +196,8 @@ async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
         }
         const final = q.materials[last];
         if (final !== undefined) await ask(name, () => chip(final).click());
-        await backToIdle(name, () => element<HTMLButtonElement>('.materials-clear').click());
+        await backToIdle(name, () => element('.materials-clear', HTMLButtonElement).click());
       }
-    }
-  }
-  for (const name of Object.keys(paintMs)) {
-    if (name.endsWith(' (before)')) {
-      delete paintMs[name];
-      delete answerMs[name];
-      delete commitMs[name];
-      delete results[name];
     }
   }
 
@@ -212,14 +207,24 @@ async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
   let typed = '';
   const { text, keyMs, wordMs } = o.typing;
   for (let i = 0; i < text.length; i++) {
-    typed += text[i];
+    typed += text.charAt(i);
     setFieldText(input, typed);
     const wordEnds = i === text.length - 1 || text[i + 1] === ' ';
     await sleep(wordEnds ? wordMs : keyMs);
   }
   await sleep(SEARCH_DELAY_MS + 200);
   const typing = { ...frames.stop(), searches };
-  return { indexMs, paintMs, answerMs, commitMs, results, typing };
+  // The steps before a question's last material were asked only to get there.
+  const asked = <T,>(figures: Record<string, T>) =>
+    Object.fromEntries(Object.entries(figures).filter(([name]) => !name.endsWith(' (before)')));
+  return {
+    indexMs,
+    paintMs: asked(paintMs),
+    answerMs: asked(answerMs),
+    commitMs: asked(commitMs),
+    results: asked(results),
+    typing,
+  };
 }
 
 declare global {

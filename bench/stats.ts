@@ -49,15 +49,13 @@ export function markdownTable(rows: readonly Row[]): string {
   for (const r of rows) {
     const u = r.unit ? ` ${r.unit}` : '';
     const isFigure = typeof r.value !== 'number';
-    const median = isFigure ? (r.value as Figure).median : (r.value as number);
+    const median = isFigure ? r.value.median : r.value;
     const cells = [
       r.area,
       r.measure,
       `${num(median, r.unit)}${u}`,
-      isFigure
-        ? `${num((r.value as Figure).min, r.unit)} – ${num((r.value as Figure).max, r.unit)}`
-        : '',
-      isFigure ? `${(r.value as Figure).runs}` : '',
+      isFigure ? `${num(r.value.min, r.unit)} – ${num(r.value.max, r.unit)}` : '',
+      isFigure ? `${r.value.runs}` : '',
       (r.ratios ?? []).join('; '),
       r.budget ? `${r.budget.met ? 'met' : '**missed**'}: ${r.budget.text}` : '',
     ];

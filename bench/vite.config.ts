@@ -25,7 +25,7 @@ export default defineConfig({
     outDir: path.join(root, 'bench/tmp/web'),
     emptyOutDir: true,
     sourcemap: false,
-    rollupOptions: { input },
+    rolldownOptions: { input },
   },
   logLevel: 'warn',
 });

@@ -16,6 +16,7 @@ import {
   test,
   topRoute,
 } from './contentSteps';
+import type { TranslationKey } from '../src/platform/localisation/localisation';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import { DECISION, personFields } from './setupSteps';
 
@@ -24,10 +25,10 @@ const USER_TABLES = ['langTable', 'personTable', 'usageTable'] as const;
 type Rows = Record<(typeof USER_TABLES)[number], ColumnMap[]>;
 
 /** The text of a key with its places filled as the app fills them (en-US). */
-function text(key: string, values: Record<string, string | number> = {}): string {
+function text(key: TranslationKey, values: Record<string, string | number> = {}): string {
   return t(key).replace(/\{(\w+)\}/g, (_p, name: string) => {
     const v = values[name];
-    return typeof v === 'number' ? v.toLocaleString('en-US') : `\u2068${v}\u2069`;
+    return typeof v === 'number' ? v.toLocaleString('en-US') : `\u2068${v ?? ''}\u2069`;
   });
 }
 
@@ -117,7 +118,7 @@ test('export, erase and restore give back every row, table by table', async ({ p
   let { page } = app;
   await openOptions(page);
   const file = await exportBackup(page, profile.dir);
-  const exported = JSON.parse(readFileSync(file, 'utf8'));
+  const exported: unknown = JSON.parse(readFileSync(file, 'utf8'));
   expect(exported).toMatchObject({ app: 'Velvora', formatVersion: 1, tables: before });
 
   // Erasing asks first; cancelling keeps everything.
@@ -173,7 +174,7 @@ test('importing on the options page adds only what is new, once; the newest prof
   const before = await storedRows(app);
 
   // A backup from another phone: one try is already here, one is new, and its profile is Bea.
-  const backup = JSON.parse(readFileSync(own, 'utf8'));
+  const backup = JSON.parse(readFileSync(own, 'utf8')) as { tables: Record<string, unknown[]> };
   const known = before.usageTable[0] as Record<string, unknown>;
   backup.tables.personTable = [{ id: 1, name: 'Bea', surname: 'Kaya', gender: 'man', age: '50' }];
   backup.tables.usageTable = [
@@ -289,7 +290,7 @@ test('every bad file is refused with what is wrong, and nothing changes', async 
     writeFileSync(path, c.content);
     await chooseFile(page, t('importButtonText'), path);
     await expect(topRoute(page).getByRole('alert'), c.title).toHaveText(
-      `${c.message} ${t('nothingChangedText')}`,
+      text('problemNothingChangedText', { problem: c.message }),
     );
   }
   // Still the same run: nothing started the app again.

@@ -14,7 +14,7 @@ async function problems(
       const found: string[] = [];
       // The first-letter stand-in replaces a picture that could not be loaded.
       for (const letter of root.querySelectorAll('.kategory-row-letter')) {
-        found.push(`missing picture, stand-in shown: ${letter.textContent ?? ''}`);
+        found.push(`missing picture, stand-in shown: ${letter.textContent}`);
       }
       for (const img of root.querySelectorAll('img')) {
         if (!img.complete || img.naturalWidth === 0)
@@ -33,7 +33,7 @@ async function problems(
           const spills =
             text.scrollHeight > text.clientHeight + 1 &&
             getComputedStyle(text).overflowY === 'visible';
-          if (outside || spills) found.push(`text overflows its card: ${text.textContent ?? ''}`);
+          if (outside || spills) found.push(`text overflows its card: ${text.textContent}`);
         }
       }
       return found;

@@ -3,6 +3,7 @@
 // controls.
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { TranslationKey } from '../src/platform/localisation/localisation';
 import { type AppSession, newProfile, openApp, waitForLine } from './fixtures';
 import { DECISION, personFields, route, topRoute } from './setupSteps';
 
@@ -121,7 +122,7 @@ export async function dismissToast(page: Page): Promise<void> {
 }
 
 /** The texts of one interface locale, by key; a key the file lacks fails the test. */
-export type Texts = (key: string) => string;
+export type Texts = (key: TranslationKey) => string;
 
 export function interfaceTexts(locale: string): Texts {
   const url = new URL(`../public/assets/translations/${locale}.json`, import.meta.url);
@@ -140,7 +141,7 @@ export function interfaceTexts(locale: string): Texts {
 export async function setUpIn(
   page: Page,
   t: Texts,
-  languageKey = 'ingilizceText',
+  languageKey: TranslationKey = 'ingilizceText',
   name = 'Ada',
 ): Promise<void> {
   const flag = page.getByRole('button', { name: t(languageKey), exact: true });

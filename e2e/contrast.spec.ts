@@ -95,6 +95,7 @@ test('a setting that cannot be stored holds for now and says so', async ({ profi
   const { page } = await profile.start({ ads: 'off' });
   await setUpAsNewUser(page);
   await page.evaluate(() => {
+    // Called below on the storage it was taken from.
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key.includes('highContrast')) throw new DOMException('full', 'QuotaExceededError');

@@ -104,7 +104,7 @@ test('after a reload, ending the app keeps the closed screen instead of loading 
   await page.clock.runFor(2500);
   await expect(page.getByText('The app has been closed.')).toBeVisible();
   expect(starts()).toBe(2);
-  expect(await page.evaluate(() => history.state)).toBeNull();
+  expect(await page.evaluate(() => history.state as unknown)).toBeNull();
 
   // The link starts the app again, on the database the ended app let go of.
   await page.getByRole('link', { name: 'Open again' }).click();

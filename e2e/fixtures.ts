@@ -12,7 +12,7 @@ export interface AppSession {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly console: string[];
-  close(): Promise<void>;
+  readonly close: () => Promise<void>;
 }
 
 /** A profile folder that survives browser restarts within one test. */
@@ -33,7 +33,7 @@ export async function openApp(
   profileDir: string,
   options: {
     locale?: string;
-    query?: string;
+    query?: string | undefined;
     /** Runs on the page before the app is loaded (to install Playwright's clock, say). */
     beforeStart?: (page: Page) => Promise<void>;
     /** 'block' keeps the service worker out, so that routes see every request of the app. */
@@ -42,14 +42,15 @@ export async function openApp(
     baseURL?: string;
   } = {},
 ): Promise<AppSession> {
+  const baseURL = options.baseURL ?? use.baseURL;
   const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: process.env.CHROMIUM_PATH,
+    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
     args: use.launchOptions?.args ?? [],
     viewport: use.viewport ?? null,
     deviceScaleFactor: use.deviceScaleFactor ?? 1,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    baseURL: options.baseURL ?? use.baseURL,
+    ...(baseURL === undefined ? {} : { baseURL }),
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());

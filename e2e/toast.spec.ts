@@ -18,9 +18,9 @@ test('the warning toast slides in from below, slides out at 3 s and is gone at 4
 }) => {
   const { page } = await profile.start({ ads: 'off' });
   await openExplanation(page);
-  await expect(toast(page)).toContainText('Test on a small patch of skin first');
+  await expect(toast(page)).toContainText('First try a little on the inside of your forearm');
   await expect(toast(page)).toHaveCSS('font-size', '14px');
-  await expect(toast(page).getByText('Test on a small patch of skin first')).toHaveCSS(
+  await expect(toast(page).getByText('First try a little on the inside of your forearm')).toHaveCSS(
     'font-size',
     '10px',
   );

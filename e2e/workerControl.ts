@@ -19,7 +19,7 @@ export async function holdWorkerAnswers(page: Page): Promise<{ release(): Promis
   await worker.evaluate(() => {
     const g = self as unknown as WorkerGlobal;
     g.__heldAnswers = [];
-    g.__postAnswer = self.postMessage.bind(self) as WorkerGlobal['__postAnswer'];
+    g.__postAnswer = self.postMessage.bind(self) as NonNullable<WorkerGlobal['__postAnswer']>;
     self.postMessage = ((message: unknown, transfer?: Transferable[]) => {
       g.__heldAnswers?.push([message, transfer]);
     }) as typeof self.postMessage;
@@ -28,7 +28,8 @@ export async function holdWorkerAnswers(page: Page): Promise<{ release(): Promis
     release: () =>
       worker.evaluate(() => {
         const g = self as unknown as WorkerGlobal;
-        const post = g.__postAnswer!;
+        const post = g.__postAnswer;
+        if (!post) return;
         self.postMessage = post as typeof self.postMessage;
         for (const [message, transfer] of g.__heldAnswers ?? []) post(message, transfer);
         g.__heldAnswers = [];

@@ -83,7 +83,7 @@ function usageRows(page: Page): Promise<{ place: number; of: number; text: strin
         rows.set(place, {
           place,
           of: Number(row.getAttribute('aria-setsize')),
-          text: row.textContent ?? '',
+          text: row.textContent,
         });
       }
     };
@@ -284,7 +284,9 @@ test.describe('load', () => {
     const folder = newProfile();
     const app = await openApp(folder.dir, {
       query: 'ads=off',
-      beforeStart: async (page) => void (await page.addInitScript(trackTimers)),
+      beforeStart: async (page) => {
+        await page.addInitScript(trackTimers);
+      },
     });
     const { page } = app;
     try {

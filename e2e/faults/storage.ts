@@ -190,7 +190,7 @@ async function withImage<T>(bytes: Uint8Array, read: (db: Database) => T): Promi
 
 /** The lines of PRAGMA integrity_check: ["ok"] for a sound database. */
 export function integrityCheck(bytes: Uint8Array): Promise<string[]> {
-  return withImage(bytes, (db) => db.selectValues('PRAGMA integrity_check').map((v) => String(v)));
+  return withImage(bytes, (db) => db.selectValues('PRAGMA integrity_check').map(String));
 }
 
 export function tableRows(bytes: Uint8Array, table: string): Promise<ColumnMap[]> {

@@ -93,7 +93,9 @@ test.describe('a second tab and overlapping reloads', () => {
   test('a second tab opened during the first-start copy copies again once the first is closed', async () => {
     const folder = newProfile();
     const app = await openApp(folder.dir, {
-      beforeStart: async (page) => void (await holdDownload(page)),
+      beforeStart: async (page) => {
+        await holdDownload(page);
+      },
     });
     try {
       await waitForLine(app.console, 'Creating new copy from asset');

@@ -24,15 +24,21 @@ export interface StopPoint {
 export interface StorageOp {
   readonly op: string;
   readonly slot: number;
-  readonly bytes?: number;
-  readonly at?: number;
+  readonly bytes?: number | undefined;
+  readonly at?: number | undefined;
 }
 
 const STOPPED = 'velvora-test: worker stopped';
 
 export function sqliteWorker(page: Page): Worker {
   const worker = page.workers().find((w) => /\/worker-[^/]*\.js$/.test(w.url()));
-  if (!worker) throw new Error(`no SQLite worker in ${page.workers().map((w) => w.url())}`);
+  if (!worker)
+    throw new Error(
+      `no SQLite worker in ${page
+        .workers()
+        .map((w) => w.url())
+        .join(', ')}`,
+    );
   return worker;
 }
 

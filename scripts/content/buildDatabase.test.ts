@@ -238,7 +238,7 @@ describe('verifyDatabase', () => {
     expect(verifyDatabase(sqlite3, buildDatabase(sqlite3, content), content)).toEqual([]);
   });
 
-  it.each([
+  it.each<{ fault: string; sql: string; error: unknown }>([
     {
       fault: 'a row in a table the app fills',
       sql: 'INSERT INTO personTable (name, surname, gender, age) VALUES (1, 2, 3, 4)',

@@ -40,7 +40,8 @@ export function contentVersionOf(db: Database): string {
       sql: `SELECT ${values} FROM ${quoted(table)} ORDER BY ${order}`,
       rowMode: 0,
       callback: (row) => {
-        hash.update(`${String(row)}\n`);
+        // quote() answers text.
+        hash.update(`${row as string}\n`);
       },
     });
   }

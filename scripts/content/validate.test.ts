@@ -178,7 +178,7 @@ describe('validateContent', () => {
       },
       {
         name: 'a material list of eleven items',
-        change: (f) => (lang(f, 7, 'tr').materialList = Array(11).fill('1 egg')),
+        change: (f) => (lang(f, 7, 'tr').materialList = Array<string>(11).fill('1 egg')),
         errors: [`${F7}: langs.tr.materialList needs 2 to 10 items, not 11`],
       },
       {
@@ -359,7 +359,10 @@ describe('validateContent', () => {
       },
       {
         name: 'a forbidden material in the English way of use',
-        change: (f) => (lang(f, 7, 'en').explanationUsage += ' Add a pinch of baking soda.'),
+        change: (f) => {
+          const en = lang(f, 7, 'en');
+          en.explanationUsage = `${String(en.explanationUsage)} Add a pinch of baking soda.`;
+        },
         errors: [`${F7}: langs.en.explanationUsage mentions "baking soda", which is not allowed`],
       },
       {

@@ -29,7 +29,7 @@ const BLOCK_IDS_PER_CATEGORY = 5;
 
 export interface ValidateOptions {
   /** Relaxes only the minimum numbers of categories and solutions, for work in progress. */
-  partial?: boolean;
+  partial?: boolean | undefined;
 }
 
 export interface ValidationResult {
@@ -240,7 +240,7 @@ function validateMaterialIds(
   }
   let sound = true;
   const seen = new Set<string>();
-  value.forEach((id: unknown, i) => {
+  for (const [i, id] of (value as unknown[]).entries()) {
     if (typeof id !== 'string') {
       reporter.error(`materialIds[${i}] must be a string`);
       sound = false;
@@ -251,7 +251,7 @@ function validateMaterialIds(
       reporter.error(`materialIds[${i}] "${id}" is listed twice; name each material once`);
       sound = false;
     } else seen.add(id);
-  });
+  }
   return sound ? (value as string[]) : undefined;
 }
 

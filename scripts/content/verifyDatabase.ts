@@ -3,7 +3,7 @@
 // language, every recipe's materials named in every language, the content version stamped over
 // what the file holds, and the file header (page size, rollback journal rather than WAL).
 
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts';
 import { PAGE_SIZE } from './buildDatabase.ts';
 import { contentVersionOf } from './contentVersion.ts';
@@ -49,7 +49,8 @@ function checkStorageClasses(db: Database, errors: string[]): void {
       const allowed = column.notNull
         ? [column.type.toLowerCase()]
         : [column.type.toLowerCase(), 'null'];
-      const wrong = db.selectValue(
+      const wrong = countOf(
+        db,
         `SELECT count(*) FROM ${table.name} WHERE typeof(${column.name}) NOT IN (${allowed
           .map(() => '?')
           .join(', ')})`,
@@ -62,19 +63,24 @@ function checkStorageClasses(db: Database, errors: string[]): void {
   }
 }
 
+/** The number that a count(*) query answers. */
+function countOf(db: Database, sql: string, bind?: BindingSpec): number {
+  return Number(bind === undefined ? db.selectValue(sql) : db.selectValue(sql, bind));
+}
+
 function checkCountsPerLanguage(
   db: Database,
   table: string,
   expected: number,
   errors: string[],
 ): void {
-  const total = db.selectValue(`SELECT count(*) FROM ${table}`);
+  const total = countOf(db, `SELECT count(*) FROM ${table}`);
   if (total !== expected * CONTENT_LANGUAGES.length) {
     errors.push(`${table} has ${total} rows, expected ${expected} for each of the languages`);
   }
   for (const { key, code } of CONTENT_LANGUAGES) {
     // The same filter the app reads with: the code as text against "langCode LIKE ?".
-    const count = db.selectValue(`SELECT count(*) FROM ${table} WHERE langCode LIKE ?`, [
+    const count = countOf(db, `SELECT count(*) FROM ${table} WHERE langCode LIKE ?`, [
       String(code),
     ]);
     if (count !== expected) {
@@ -86,17 +92,19 @@ function checkCountsPerLanguage(
 /** Every recipe's materials are there, each with a name in every language. */
 function checkMaterials(db: Database, content: Content, errors: string[]): void {
   const expected = content.solutions.reduce((n, s) => n + s.materialIds.length, 0);
-  const rows = db.selectValue('SELECT count(*) FROM solutionMaterialTable');
+  const rows = countOf(db, 'SELECT count(*) FROM solutionMaterialTable');
   if (rows !== expected)
     errors.push(`solutionMaterialTable has ${rows} rows, expected ${expected}`);
-  const unnamed = db.selectValue(
+  const unnamed = countOf(
+    db,
     `SELECT count(*) FROM solutionMaterialTable s, (SELECT DISTINCT langCode FROM mainTable) l
        WHERE NOT EXISTS (SELECT 1 FROM materialTable m
                           WHERE m.materialId = s.materialId AND m.langCode = l.langCode)`,
   );
   if (unnamed !== 0)
     errors.push(`solutionMaterialTable: ${unnamed} materials have no name in a language`);
-  const without = db.selectValue(
+  const without = countOf(
+    db,
     `SELECT count(DISTINCT solutionId) FROM mainTable m
        WHERE NOT EXISTS (SELECT 1 FROM solutionMaterialTable s WHERE s.solutionId = m.solutionId)`,
   );
@@ -113,11 +121,11 @@ function checkContents(
   try {
     const integrity = db.selectValues('PRAGMA integrity_check');
     if (integrity.length !== 1 || integrity[0] !== 'ok') {
-      errors.push(`integrity_check: ${integrity.join('; ')}`);
+      errors.push(`integrity_check: ${integrity.map(String).join('; ')}`);
     }
     checkStorageClasses(db, errors);
     for (const table of APP_WRITTEN_TABLES) {
-      const rows = db.selectValue(`SELECT count(*) FROM ${table}`);
+      const rows = countOf(db, `SELECT count(*) FROM ${table}`);
       if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
     }
     const stamped = readContentVersion(db);

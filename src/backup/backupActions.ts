@@ -4,6 +4,7 @@
 // language, profile or connection.
 import { DatabaseHelper } from '../db/databaseHelper';
 import type { PickedFile } from '../platform/files/userFiles';
+import type { TranslationKey } from '../platform/localisation/localisation';
 import { userFiles } from '../platform/files/userFiles';
 import { clearPreferences } from '../platform/preferences';
 import { restartApp } from '../platform/restart';
@@ -21,9 +22,9 @@ import {
 /** A message for the user: a translation key with the values its text names. */
 export interface Outcome {
   readonly kind: 'done' | 'refused' | 'failed';
-  readonly key: string;
+  readonly key: TranslationKey;
   readonly values?: Readonly<Record<string, string | number>>;
-  /** Said after the message: the stored rows are as they were. */
+  /** The message goes on to say that the stored rows are as they were. */
   readonly unchanged?: boolean;
 }
 

@@ -17,9 +17,9 @@ import './backupControls.css';
 export interface BackupActions {
   readonly outcome: Outcome | undefined;
   readonly busy: boolean;
-  exportData(): void;
-  importData(): void;
-  eraseData(): void;
+  readonly exportData: () => void;
+  readonly importData: () => void;
+  readonly eraseData: () => void;
 }
 
 export function useBackupActions(): BackupActions {
@@ -60,6 +60,14 @@ export function useBackupActions(): BackupActions {
   };
 }
 
+/** The outcome's message; each language joins "nothing was changed" to it in its own way. */
+function outcomeText(outcome: Outcome): string {
+  const message = translateWith(outcome.key, outcome.values ?? {});
+  return outcome.unchanged
+    ? translateWith('problemNothingChangedText', { problem: message })
+    : message;
+}
+
 /** What the last action said: a status when it went well, an alert when it did not. */
 export function BackupOutcome({ outcome }: { outcome: Outcome | undefined }) {
   return (
@@ -69,8 +77,7 @@ export function BackupOutcome({ outcome }: { outcome: Outcome | undefined }) {
           className={`backup-outcome-text backup-outcome-${outcome.kind}`}
           role={outcome.kind === 'done' ? 'status' : 'alert'}
         >
-          {translateWith(outcome.key, outcome.values ?? {})}
-          {outcome.unchanged && ` ${translate('nothingChangedText')}`}
+          {outcomeText(outcome)}
         </p>
       )}
     </div>

@@ -83,7 +83,9 @@ describe('the backup file', () => {
     expect(backupFileName(NOW)).toBe('velvora-backup-2025-03-01.json');
     const helper = start(new MemoryDisk());
     await setUp(helper);
-    const parsed = JSON.parse(backupText(await helper.exportUserRows(), NOW));
+    const parsed = JSON.parse(backupText(await helper.exportUserRows(), NOW)) as {
+      tables: Record<'langTable' | 'personTable' | 'usageTable', Record<string, unknown>[]>;
+    };
     expect(parsed).toMatchObject({
       app: 'Velvora',
       formatVersion: 1,
@@ -97,7 +99,7 @@ describe('the backup file', () => {
       gender: 'man',
       age: '',
     });
-    expect(Object.keys(parsed.tables.usageTable[0])).toEqual([
+    expect(Object.keys(parsed.tables.usageTable[0] ?? {})).toEqual([
       'id',
       'solutionId',
       'solutionName',

@@ -7,6 +7,7 @@ import {
   MAX_TEXT_LENGTH,
   type RowProblem,
 } from '../platform/sqlite/backupRows';
+import type { TranslationKey } from '../platform/localisation/localisation';
 import { USER_TABLE_NAMES, USER_TABLES, type UserRows } from '../platform/sqlite/userRows';
 
 export const BACKUP_APP = 'Velvora';
@@ -93,7 +94,7 @@ export function readBackup(text: string): BackupReading {
 
 /** The translation key of a problem and the values its text names. */
 export function problemMessage(problem: BackupProblem): {
-  key: string;
+  key: TranslationKey;
   values: Record<string, string | number>;
 } {
   switch (problem.kind) {

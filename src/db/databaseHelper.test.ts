@@ -151,7 +151,7 @@ describe('DatabaseHelper', () => {
     expect(String(newestRecord(people))).toBe(
       `PersonTableModel{id: ${personId}, name: Carol, surname: , gender: woman, age: }`,
     );
-    expect(newestRecord([])).toBeUndefined();
+    expect(newestRecord<LangTableModel>([])).toBeUndefined();
   });
 
   it('reads an inserted try back with the id the insert answered, only under its own code', async () => {

@@ -38,7 +38,7 @@ export async function fixtureDatabase(
       if (!options.omitTables?.includes(table)) db.exec(sql);
     }
     for (const [table, list] of Object.entries(rows)) {
-      for (const row of list ?? []) {
+      for (const row of list) {
         const cols = Object.keys(row);
         db.exec({
           sql: `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,

@@ -1,5 +1,6 @@
 // What kept the database from starting, as the user is told it: each kind has its own message
 // (what happened and what to do), and a damaged database also offers its repair.
+import type { TranslationKey } from '../platform/localisation/localisation';
 
 export type StartFailure =
   /** Not served over HTTPS (nor from localhost): the browser gives the page no storage. */
@@ -49,7 +50,7 @@ export function startFailureOf(error: unknown): StartFailure {
 }
 
 /** The translation key of the message for each kind. */
-export const START_FAILURE_TEXT: Readonly<Record<StartFailure, string>> = {
+export const START_FAILURE_TEXT: Readonly<Record<StartFailure, TranslationKey>> = {
   insecure: 'startInsecureText',
   unsupported: 'startUnsupportedText',
   full: 'startStorageFullText',

@@ -16,7 +16,7 @@ export function aMainRow(overrides: Record<string, unknown> = {}): ColumnMap {
     material1: '2 tbsp oats',
     material2: '1 tsp honey',
     ...overrides,
-  } as ColumnMap;
+  };
 }
 
 export function aKategoryRow(overrides: Record<string, unknown> = {}): ColumnMap {
@@ -27,11 +27,11 @@ export function aKategoryRow(overrides: Record<string, unknown> = {}): ColumnMap
     kategoryHeader: 'Hair',
     updatedCount: 1,
     ...overrides,
-  } as ColumnMap;
+  };
 }
 
 export function aLangRow(overrides: Record<string, unknown> = {}): ColumnMap {
-  return { id: 1, langCode: 2, ...overrides } as ColumnMap;
+  return { id: 1, langCode: 2, ...overrides };
 }
 
 export function aPersonRow(overrides: Record<string, unknown> = {}): ColumnMap {
@@ -42,7 +42,7 @@ export function aPersonRow(overrides: Record<string, unknown> = {}): ColumnMap {
     gender: 'woman',
     age: '25',
     ...overrides,
-  } as ColumnMap;
+  };
 }
 
 export function aUsageRow(overrides: Record<string, unknown> = {}): ColumnMap {
@@ -54,5 +54,5 @@ export function aUsageRow(overrides: Record<string, unknown> = {}): ColumnMap {
     solutionDate: '5/3/2024',
     count: 3,
     ...overrides,
-  } as ColumnMap;
+  };
 }

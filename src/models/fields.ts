@@ -8,7 +8,10 @@ function describe(value: unknown): string {
   if (value === null) return 'NULL';
   if (value === undefined) return 'missing';
   if (value instanceof Uint8Array) return 'a blob';
-  return `${typeof value} ${JSON.stringify(String(value))}`;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+    return `${typeof value} ${JSON.stringify(String(value))}`;
+  }
+  return typeof value;
 }
 
 export function readInt(map: ColumnMap, record: string, column: string): number {
@@ -47,12 +50,12 @@ export function readOptionalText(
 }
 
 /** The console text form: Name{field: value, ...}, absent texts as null. */
-export function textForm(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+export function textForm(
+  name: string,
+  fields: ReadonlyArray<readonly [string, string | number | undefined]>,
+): string {
   const body = fields
-    .map(
-      ([field, value]) =>
-        `${field}: ${value === undefined || value === null ? 'null' : String(value)}`,
-    )
+    .map(([field, value]) => `${field}: ${value === undefined ? 'null' : String(value)}`)
     .join(', ');
   return `${name}{${body}}`;
 }

@@ -10,7 +10,7 @@ export class KategoryHeaderTableModel {
     readonly updatedCount: number,
   ) {}
 
-  static fromMap(map: ColumnMap): KategoryHeaderTableModel {
+  static fromMap(this: void, map: ColumnMap): KategoryHeaderTableModel {
     const r = 'KategoryHeaderTableModel';
     return new KategoryHeaderTableModel(
       readInt(map, r, 'id'),

@@ -14,7 +14,7 @@ export class LangTableModel {
     return requireId(this.#id, 'LangTableModel');
   }
 
-  static fromMap(map: ColumnMap): LangTableModel {
+  static fromMap(this: void, map: ColumnMap): LangTableModel {
     const id = readInt(map, 'LangTableModel', 'id');
     return new LangTableModel(readInt(map, 'LangTableModel', 'langCode'), id);
   }

@@ -79,7 +79,7 @@ export class MainTableModel {
     Object.assign(this, fields);
   }
 
-  static fromMap(map: ColumnMap): MainTableModel {
+  static fromMap(this: void, map: ColumnMap): MainTableModel {
     const r = 'MainTableModel';
     const fields: MainTableFields = {
       id: readInt(map, r, 'id'),

@@ -20,7 +20,7 @@ export class PersonTableModel {
     return requireId(this.#id, 'PersonTableModel');
   }
 
-  static fromMap(map: ColumnMap): PersonTableModel {
+  static fromMap(this: void, map: ColumnMap): PersonTableModel {
     const r = 'PersonTableModel';
     const id = readInt(map, r, 'id');
     return new PersonTableModel({

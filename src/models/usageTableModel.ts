@@ -29,7 +29,7 @@ export class UsageTableModel {
     return requireId(this.#id, 'UsageTableModel');
   }
 
-  static fromMap(map: ColumnMap): UsageTableModel {
+  static fromMap(this: void, map: ColumnMap): UsageTableModel {
     const r = 'UsageTableModel';
     const id = readInt(map, r, 'id');
     return new UsageTableModel({

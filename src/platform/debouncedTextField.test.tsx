@@ -28,7 +28,10 @@ describe('DebouncedTextField', () => {
     );
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter your name' });
     const type = (value: string) => fireEvent.change(input, { target: { value } });
-    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
     const take = () => handle.current?.takeText();
     return { reports, input, type, wait, take };
   }

@@ -1,13 +1,6 @@
 // A single-line text field that reports its text to its owner only after a pause in typing
 // (see textDebouncer), with a clear icon while it holds text. It always runs left to right.
-import {
-  type CSSProperties,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Icon } from './icons';
 import { translate } from './localisation/localisation';
 import { createTextDebouncer, DEFAULT_REPORT_DELAY_MS, type TextDebouncer } from './textDebouncer';
@@ -36,7 +29,7 @@ export interface DebouncedTextFieldProps {
   /** Marks the field as wrongly filled for assistive technology. */
   readonly invalid?: boolean;
   /** CSS colour of the hint. */
-  readonly hintColor?: string;
+  readonly hintColor?: string | undefined;
   /** Receives each non-empty text that stood unchanged for the pause. */
   readonly onReport: (text: string) => void;
   /** Receives the shown text on every change, by typing or by the clear icon. */
@@ -104,7 +97,7 @@ export function DebouncedTextField({
     <div
       className={`debounced-field${className ? ` ${className}` : ''}`}
       dir="ltr"
-      style={{ ['--hint-color' as string]: hintColor } as CSSProperties}
+      style={{ ['--hint-color' as string]: hintColor }}
     >
       <input
         ref={input}

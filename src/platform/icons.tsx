@@ -40,7 +40,7 @@ export function Icon({
   size?: number;
   color?: string;
   style?: CSSProperties;
-  className?: string;
+  className?: string | undefined;
 }) {
   return (
     <svg

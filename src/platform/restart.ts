@@ -1,12 +1,13 @@
 // Starting the app again from the beginning, as a fresh start would: the page is loaded anew,
 // so no page, worker, timer or cached connection of the old run is left. A message can be
 // handed to the new run (by its translation key); it is shown once, at the new start.
+import type { TranslationKey } from './localisation/localisation';
 import { stopSqliteWorker } from './sqlite/client';
 
 const NOTICE_KEY = 'velvora.restartNotice';
 
 export interface RestartNotice {
-  readonly key: string;
+  readonly key: TranslationKey;
   readonly values?: Readonly<Record<string, string | number>>;
 }
 
@@ -32,13 +33,11 @@ export function takeRestartNotice(): RestartNotice | undefined {
     if (typeof notice !== 'object' || notice === null) return undefined;
     const { key, values } = notice as { key?: unknown; values?: unknown };
     if (typeof key !== 'string') return undefined;
-    return {
-      key,
-      values:
-        typeof values === 'object' && values !== null
-          ? (values as RestartNotice['values'])
-          : undefined,
-    };
+    // Written by this app's last run: a key of its own (an unknown one would show as itself).
+    const known = key as TranslationKey;
+    return typeof values === 'object' && values !== null
+      ? { key: known, values: values as NonNullable<RestartNotice['values']> }
+      : { key: known };
   } catch {
     return undefined;
   }

@@ -17,7 +17,7 @@ beforeAll(() => {
 afterEach(cleanup);
 
 function mountedRows(container: HTMLElement): string[] {
-  return [...container.querySelectorAll('[role="listitem"]')].map((r) => r.textContent ?? '');
+  return [...container.querySelectorAll('[role="listitem"]')].map((r) => r.textContent);
 }
 
 describe('visibleRange', () => {

@@ -31,7 +31,7 @@ function luminance(colour: string | readonly [number, number, number]): number {
     typeof colour === 'string'
       ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
       : colour;
-  return 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
 function ratio(a: number, b: number): number {

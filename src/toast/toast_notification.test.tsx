@@ -45,15 +45,25 @@ describe('the toast route', () => {
 
   it('slides out at 3 s and closes its route at 4.5 s', () => {
     showToastOverPage();
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(card().dataset.phase).toBe('in');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(card().dataset.phase).toBe('out');
-    act(() => vi.advanceTimersByTime(1499));
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(routes()).toEqual(['home', 'page', 'toast']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(routes()).toEqual(['home', 'page']);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(routes()).toEqual(['home', 'page']);
   });
 
@@ -62,14 +72,22 @@ describe('the toast route', () => {
     ['after the slide-out has started', 3500],
   ])('closes 1.5 s after a tap on the close button %s, and only itself', (_name, at) => {
     showToastOverPage();
-    act(() => vi.advanceTimersByTime(at));
+    act(() => {
+      vi.advanceTimersByTime(at);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(card().dataset.phase).toBe('out');
-    act(() => vi.advanceTimersByTime(Math.min(1499, 4499 - at)));
+    act(() => {
+      vi.advanceTimersByTime(Math.min(1499, 4499 - at));
+    });
     expect(routes()).toEqual(['home', 'page', 'toast']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(routes()).toEqual(['home', 'page']);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(routes()).toEqual(['home', 'page']);
   });
 
@@ -82,10 +100,14 @@ describe('the toast route', () => {
     ],
   ])('closes at once on a tap on %s, and its late timers close nothing else', (_name, target) => {
     showToastOverPage();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.click(target());
     expect(routes()).toEqual(['home', 'page']);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(routes()).toEqual(['home', 'page']);
   });
 
@@ -94,7 +116,9 @@ describe('the toast route', () => {
     act(() => {
       pageStack().push(<p>later</p>, { name: 'later' });
     });
-    act(() => vi.advanceTimersByTime(4500));
+    act(() => {
+      vi.advanceTimersByTime(4500);
+    });
     expect(routes()).toEqual(['home', 'page', 'later']);
   });
 });

@@ -3,7 +3,6 @@
 // user's choices itself and the Mobile Ads SDK reads them on every request; on top of that the
 // app asks for non-personalised adverts whenever it cannot tell that consent was given.
 import type {
-  AdmobConsentDebugGeography,
   AdmobConsentInfo,
   AdmobConsentRequestOptions,
   AdMobPlugin,
@@ -36,9 +35,7 @@ const DEBUG_GEOGRAPHY: Record<ConsentDebugGeography, number> = { EEA: 1, US: 3, 
 function requestOptions(settings: AdsSdkSettings): AdmobConsentRequestOptions {
   const geography = settings.consentDebugGeography;
   return {
-    ...(geography
-      ? { debugGeography: DEBUG_GEOGRAPHY[geography] as AdmobConsentDebugGeography }
-      : {}),
+    ...(geography ? { debugGeography: DEBUG_GEOGRAPHY[geography] } : {}),
     ...(settings.testDeviceIds.length > 0
       ? { testDeviceIdentifiers: [...settings.testDeviceIds] }
       : {}),
@@ -49,7 +46,7 @@ type ConsentState = Pick<AdmobConsentInfo, 'status' | 'privacyOptionsRequirement
   Partial<Pick<AdmobConsentInfo, 'isConsentFormAvailable'>>;
 
 function status(info: ConsentState | undefined): string {
-  return info ? String(info.status) : 'UNKNOWN';
+  return info ? info.status : 'UNKNOWN';
 }
 
 function failureText(e: unknown): string {

@@ -15,6 +15,12 @@ import {
 
 export const TRANSLATIONS_FOLDER = 'assets/translations';
 
+/**
+ * The keys of the English file, which every other file must have too (the translations test
+ * says so): a key that is not there does not compile.
+ */
+export type TranslationKey = keyof typeof import('../../../public/assets/translations/en-US.json');
+
 export interface LocalisationState {
   readonly savedLocale: Locale | undefined;
   readonly deviceLocale: Locale | undefined;
@@ -27,7 +33,7 @@ let translationsLocale: Locale | undefined;
 let state: LocalisationState | undefined;
 
 /** The text of a key in the interface locale; a missing key yields the key itself. */
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   const text = translations[key];
   return typeof text === 'string' ? text : key;
 }
@@ -37,7 +43,7 @@ export function translate(key: string): string {
  * texts (names from a file, say) isolated so they keep their own direction inside the sentence.
  */
 export function translateWith(
-  key: string,
+  key: TranslationKey,
   values: Readonly<Record<string, string | number>>,
 ): string {
   const numbers = new Intl.NumberFormat(localeTag(translationsLocale ?? FALLBACK_LOCALE));

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { translate } from './localisation';
 
 const folder = fileURLToPath(new URL('../../../public/assets/translations/', import.meta.url));
 
@@ -88,7 +89,7 @@ const backupKeys = [
   'importDoneText',
   'importNothingNewText',
   'importFailedText',
-  'nothingChangedText',
+  'problemNothingChangedText',
   'backupTooLargeText',
   'backupNotJsonText',
   'backupOtherAppText',
@@ -161,6 +162,13 @@ function asTexts(locale: string): Record<string, unknown> {
   expect(parsed).not.toBeNull();
   return parsed as Record<string, unknown>;
 }
+
+describe('translation keys', () => {
+  it('are the keys of en-US.json: a misspelt key does not compile, and would show as itself', () => {
+    // @ts-expect-error -- not a key of en-US.json
+    expect(translate('helloTxt')).toBe('helloTxt');
+  });
+});
 
 describe('translation files', () => {
   it('en-US holds every key the pages and the shell ask for, and no other', () => {

@@ -36,7 +36,7 @@ export interface RouteHandle {
 interface RouteEntry extends RouteHandle {
   readonly options: RouteOptions;
   readonly content: ReactNode;
-  backHandler?: () => Promise<boolean>;
+  backHandler?: BackHandler | undefined;
   onRemoved: Array<() => void>;
 }
 

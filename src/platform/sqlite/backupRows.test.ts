@@ -32,7 +32,7 @@ const rows = (r: Partial<UserRows>): UserRows => ({
 const names = (plan: ReturnType<typeof planImport>) => ({
   langTable: plan.langTable.map((r) => r['langCode']),
   personTable: plan.personTable.map((r) => r['name']),
-  usageTable: plan.usageTable.map((r) => `${r['solutionId']}@${r['solutionDate']}`),
+  usageTable: plan.usageTable.map((r) => `${String(r['solutionId'])}@${String(r['solutionDate'])}`),
 });
 
 describe('planImport', () => {
@@ -109,7 +109,7 @@ describe('planImport', () => {
         langTable: after('langTable'),
         personTable: after('personTable'),
         usageTable: after('usageTable'),
-      } as unknown as UserRows,
+      },
       incoming,
     );
     expect(names(second)).toEqual({ langTable: [], personTable: [], usageTable: [] });
@@ -176,12 +176,12 @@ describe('checking user rows', () => {
       { kind: 'unknownField', table: 'usageTable', row: 1, field: 'note' },
     ],
   ])('finds %s', (_title, tables, problem) => {
-    expect(findRowProblem(tables as Record<string, unknown>)).toEqual(problem);
+    expect(findRowProblem(tables)).toEqual(problem);
     expect(() => checkUserRows(tables)).toThrow(TypeError);
   });
 
   it('accepts sound rows, a text exactly at the limit and empty tables', () => {
-    expect(findRowProblem(sound as unknown as Record<string, unknown>)).toBeUndefined();
+    expect(findRowProblem(sound)).toBeUndefined();
     expect(
       findRowProblem({ ...sound, personTable: [person(1, 'x'.repeat(MAX_TEXT_LENGTH))] }),
     ).toBeUndefined();

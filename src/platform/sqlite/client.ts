@@ -153,7 +153,8 @@ export function restartSqliteWorkerIfFailed(): boolean {
  * localhost), where the worker could not start SQLite's storage.
  */
 function assertStorageAvailable(): void {
-  if (typeof navigator.storage?.getDirectory === 'function') return;
+  const storage = navigator.storage as StorageManager | undefined;
+  if (typeof storage?.getDirectory === 'function') return;
   if (!globalThis.isSecureContext) {
     throw namedError(
       'InsecureContextError',
@@ -227,7 +228,9 @@ let persistAsked = false;
 function askForPersistentStorage(): void {
   if (persistAsked) return;
   persistAsked = true;
-  void navigator.storage?.persist?.().catch(() => false);
+  // Missing where the page has no storage manager (an insecure context, an old browser).
+  const storage = navigator.storage as Partial<StorageManager> | undefined;
+  void storage?.persist?.().catch(() => false);
 }
 
 export const browserSqlite: SqlitePlugin = {

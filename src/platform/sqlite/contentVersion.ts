@@ -26,7 +26,8 @@ export function readContentVersion(db: Database): string | null {
 
 /** The text of the version file shipped beside the database asset. */
 export function versionFileText(version: string): string {
-  if (!isContentVersion(version)) throw new Error(`not a content version: ${version}`);
+  if (!isContentVersion(version))
+    throw new Error(`not a content version: ${JSON.stringify(version)}`);
   return `${JSON.stringify({ contentVersion: version })}\n`;
 }
 

@@ -108,9 +108,8 @@ export async function rowsReadableById(damaged: Uint8Array, rows: UserRows): Pro
     for (const table of USER_TABLE_NAMES) {
       for (const row of rows[table]) {
         try {
-          const back = db.selectObject(`SELECT * FROM "${table}" WHERE id = ?`, [
-            row.id as number,
-          ]) as ColumnMap | undefined;
+          const back = db.selectObject(`SELECT * FROM "${table}" WHERE id = ?`, [row.id]) as
+            ColumnMap | undefined;
           if (back && JSON.stringify({ ...back }) === JSON.stringify({ ...row })) {
             readable[table].push(row);
           }

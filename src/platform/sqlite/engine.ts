@@ -11,10 +11,10 @@ export function runQuery(db: Database, table: string, options: QueryOptions = {}
   const rows: ColumnMap[] = [];
   db.exec({
     sql,
-    bind: bind.length > 0 ? bind : undefined,
+    ...(bind.length > 0 ? { bind } : {}),
     rowMode: 'object',
     callback: (row) => {
-      rows.push({ ...(row as Record<string, ColumnMap[string]>) });
+      rows.push({ ...(row as unknown as ColumnMap) });
     },
   });
   return rows;
@@ -37,7 +37,7 @@ export function runInsert(
  * is rolled back by this first read, before the check looks at the pages.
  */
 export function assertSoundDatabase(db: Database): void {
-  const report = db.selectValues('PRAGMA integrity_check').map((v) => String(v));
+  const report = db.selectValues('PRAGMA integrity_check').map(String);
   if (report.length !== 1 || report[0] !== 'ok') {
     throw new Error(`database disk image is malformed: ${report.slice(0, 3).join('; ')}`);
   }

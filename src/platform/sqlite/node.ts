@@ -19,11 +19,43 @@ import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
+// What SQLite writes on its own, such as each statement that failed. A caller that provokes
+// failures on purpose collects these lines and decides which it expected; anywhere else they
+// go to stderr, so that an unexpected one is seen.
+let collecting: string[] | undefined;
+
+function sqliteReport(...parts: unknown[]): void {
+  const line = parts.map(String).join(' ');
+  if (collecting) collecting.push(line);
+  else console.error(line);
+}
+
+/** Runs `work`, keeping what SQLite reports meanwhile instead of writing it to stderr. */
+export async function collectSqliteReports<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; reports: string[] }> {
+  const outer = collecting;
+  const reports: string[] = [];
+  collecting = reports;
+  try {
+    return { result: await work(), reports };
+  } finally {
+    collecting = outer;
+  }
+}
+
 export function nodeSqlite3(): Promise<Sqlite3Static> {
-  sqlite3Promise ??= (sqlite3InitModule as unknown as (o: object) => Promise<Sqlite3Static>)({
-    print: () => {},
-    printErr: () => {},
-  });
+  if (!sqlite3Promise) {
+    // The library takes its own warnings' outlet from this global, which it reads once it starts.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: sqliteReport,
+      error: sqliteReport,
+    };
+    sqlite3Promise = (sqlite3InitModule as unknown as (o: object) => Promise<Sqlite3Static>)({
+      print: () => {},
+      printErr: sqliteReport,
+    });
+  }
   return sqlite3Promise;
 }
 

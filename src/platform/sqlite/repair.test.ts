@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../db/fixtureDatabase';
 import { aMainRow, aPersonRow, aUsageRow } from '../../models/builders';
-import type { ColumnMap } from '../../models/fields';
 import { readContentVersion } from './contentVersion';
 import { DAMAGE_KINDS, damage, rowsReadableById } from './damage';
 import { assertSoundDatabase } from './engine';
 import { openImage } from './image';
-import { MemoryDisk, memoryDiskFiles, nodeSqlite3 } from './node';
+import { collectSqliteReports, MemoryDisk, memoryDiskFiles, nodeSqlite3 } from './node';
 import { type DatabaseFiles, finishInterruptedRepairs, journalOf, repairDatabase } from './repair';
 import { readUserRows, type UserRows } from './userRows';
 
@@ -48,9 +47,7 @@ async function rowsOf(bytes: Uint8Array | undefined): Promise<UserRows> {
 }
 
 const plain = (rows: UserRows) =>
-  Object.fromEntries(
-    Object.entries(rows).map(([t, list]) => [t, (list as ColumnMap[]).map((r) => ({ ...r }))]),
-  );
+  Object.fromEntries(Object.entries(rows).map(([t, list]) => [t, list.map((r) => ({ ...r }))]));
 
 describe('repairDatabase', () => {
   it.each(DAMAGE_KINDS)(
@@ -60,14 +57,13 @@ describe('repairDatabase', () => {
       const disk = new MemoryDisk();
       disk.files.set(PATH, damaged);
       disk.files.set(journalOf(PATH), new Uint8Array(512).fill(1));
-      const report = await repairDatabase(
-        await nodeSqlite3(),
-        memoryDiskFiles(disk),
-        PATH,
-        shipped,
-      );
-
-      const expected = kind === 'header' ? userRows : await rowsReadableById(damaged, userRows);
+      // Reading the damaged pages fails on purpose; any other failure is a fault.
+      const { result, reports } = await collectSqliteReports(async () => ({
+        report: await repairDatabase(await nodeSqlite3(), memoryDiskFiles(disk), PATH, shipped),
+        expected: kind === 'header' ? userRows : await rowsReadableById(damaged, userRows),
+      }));
+      expect(reports.filter((line) => !/\bSQLITE_CORRUPT\b/.test(line))).toEqual([]);
+      const { report, expected } = result;
       const kept = await rowsOf(disk.files.get(PATH));
       expect(plain(kept)).toEqual(plain(expected));
       expect(report.kept).toEqual({
@@ -128,9 +124,18 @@ function stoppingAt(disk: MemoryDisk, at: number): DatabaseFiles {
   return {
     names: () => files.names(),
     read: (name) => files.read(name),
-    create: (name, bytes) => (step(), files.create(name, bytes)),
-    remove: (name) => (step(), files.remove(name)),
-    setAside: async (name, bytes) => (step(), files.setAside(name, bytes)),
+    create: (name, bytes) => {
+      step();
+      files.create(name, bytes);
+    },
+    remove: (name) => {
+      step();
+      files.remove(name);
+    },
+    setAside: async (name, bytes) => {
+      step();
+      return files.setAside(name, bytes);
+    },
   };
 }
 
@@ -165,6 +170,6 @@ describe('a repair stopped at every step', () => {
       if (!stopped) break;
     }
     // Stopped before its image was staged the file is as it was; from then on it is repaired.
-    expect(outcomes).toEqual(['damaged', 'damaged', ...Array(5).fill('repaired')]);
+    expect(outcomes).toEqual(['damaged', 'damaged', ...Array<string>(5).fill('repaired')]);
   });
 });

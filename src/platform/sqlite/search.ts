@@ -32,7 +32,7 @@ export function checkSearchRequest(args: unknown): SearchRequest {
     throw new TypeError('search: the materials must be a list of material ids');
   if (materialIds.length > MAX_MATERIALS)
     throw new RangeError(`search: more than ${MAX_MATERIALS} materials`);
-  return { langCode, query, skinType, materialIds: materialIds as string[] };
+  return { langCode, query, skinType, materialIds: materialIds };
 }
 
 export function checkLangCode(langCode: unknown): asserts langCode is number {

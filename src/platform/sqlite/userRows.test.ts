@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../db/fixtureDatabase';
 import { aPersonRow, aUsageRow } from '../../models/builders';
 import { openImage } from './image';
-import { nodeSqlite3 } from './node';
+import { collectSqliteReports, nodeSqlite3 } from './node';
 import { insertUserRows, readUserRows } from './userRows';
 
 async function emptyDatabase() {
@@ -39,7 +39,10 @@ describe('insertUserRows', () => {
     const db = await emptyDatabase();
     try {
       const rows = { usageTable: [aUsageRow()], ...bad } as Parameters<typeof insertUserRows>[1];
-      expect(() => insertUserRows(db, rows)).toThrow(error);
+      const { reports } = await collectSqliteReports(async () =>
+        expect(() => insertUserRows(db, rows)).toThrow(error),
+      );
+      expect(reports.filter((line) => !/\bSQLITE_CONSTRAINT/.test(line))).toEqual([]);
       expect(readUserRows(db)).toEqual({ langTable: [], personTable: [], usageTable: [] });
     } finally {
       db.close();

@@ -127,6 +127,15 @@ async function setAside(name: string, bytes: Uint8Array): Promise<string> {
   return `${SET_ASIDE_DIRECTORY}/${fileName}`;
 }
 
+/**
+ * Writes a whole file into the pool. Given bytes (not a reader function) the pool writes them at
+ * once and answers the byte count; its typings declare the chunked form's promise for both.
+ */
+function importBytes(pool: SAHPoolUtil, name: string, bytes: Uint8Array): void {
+  const written: unknown = pool.importDb(name, bytes);
+  if (written instanceof Promise) throw new Error(`${name} was not written at once`);
+}
+
 function poolFiles(pool: SAHPoolUtil): DatabaseFiles {
   return {
     names: () => pool.getFileNames(),
@@ -135,7 +144,7 @@ function poolFiles(pool: SAHPoolUtil): DatabaseFiles {
       // A name in use would be overwritten in place, which an interruption could leave half done.
       if (pool.getFileNames().includes(name)) throw new Error(`${name} exists already`);
       assertWholeDatabase(bytes);
-      pool.importDb(name, bytes);
+      importBytes(pool, name, bytes);
     },
     remove: (name) => {
       pool.unlink(name);
@@ -236,7 +245,7 @@ const handlers: { [K in OpName]: Handler<K> } = {
   // refused before it gets the name, for the same reason.
   writeFile: ({ pool }, { path, bytes }) => {
     assertWholeDatabase(bytes);
-    pool.importDb(path, bytes);
+    importBytes(pool, path, bytes);
     return null;
   },
   contentVersion: (_r, { db }) => readContentVersion(database(db)),
@@ -249,8 +258,10 @@ const handlers: { [K in OpName]: Handler<K> } = {
   },
   insertUserRows: (_r, { db, rows }) => {
     const target = database(db);
-    if (typeof rows !== 'object' || rows === null) throw new Error('expected rows by table');
-    for (const [table, list] of Object.entries(rows)) {
+    // From another thread: checked before any of it is trusted.
+    const given: unknown = rows;
+    if (typeof given !== 'object' || given === null) throw new Error('expected rows by table');
+    for (const [table, list] of Object.entries(given)) {
       if (!isUserTable(table) || !Array.isArray(list)) throw new Error(`not user rows: ${table}`);
     }
     return insertUserRows(target, rows);
@@ -302,7 +313,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
   }
   const { id, op, args } = event.data;
   ready
-    .then((r) => (handlers[op] as Handler<typeof op>)(r, args as never))
+    .then((r) => (handlers[op] as Handler<typeof op>)(r, args))
     .then(
       (result) => {
         post({ kind: 'result', id, ok: true, result });

@@ -1,5 +1,6 @@
 // The eleven content languages as the language page shows them: each code with its flag, its
 // label key and the gesture that chooses it.
+import type { TranslationKey } from '../../platform/localisation/localisation';
 
 /** How an entry is chosen: a tap on flag or label, a tap on the flag only, or a double tap. */
 export type Gesture = 'tap' | 'flagTap' | 'doubleTap';
@@ -7,11 +8,16 @@ export type Gesture = 'tap' | 'flagTap' | 'doubleTap';
 export interface LangEntry {
   readonly code: number;
   readonly image: string;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly gesture: Gesture;
 }
 
-const entry = (code: number, image: string, labelKey: string, gesture: Gesture = 'tap') => ({
+const entry = (
+  code: number,
+  image: string,
+  labelKey: TranslationKey,
+  gesture: Gesture = 'tap',
+) => ({
   code,
   image: `assets/images/${image}.png`,
   labelKey,
@@ -29,6 +35,6 @@ export const LANGUAGE_ROWS: readonly (readonly LangEntry[])[] = [
 ];
 
 /** The label key of a content language, for naming it elsewhere in the interface. */
-export function languageLabelKey(code: number): string | undefined {
+export function languageLabelKey(code: number): TranslationKey | undefined {
   return LANGUAGE_ROWS.flat().find((e) => e.code === code)?.labelKey;
 }

@@ -58,7 +58,10 @@ function setup(initial: ProfileTexts = { name: '', surname: '', age: '' }) {
   const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
   const type = (name: string, value: string) =>
     fireEvent.change(field(name), { target: { value } });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   const save = () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     return taken[taken.length - 1];
