@@ -50,7 +50,7 @@ function earlyWorkerStart(): Plugin {
     apply: 'build',
     config: () => ({
       build: {
-        rollupOptions: {
+        rolldownOptions: {
           input: {
             index: path.resolve(root, 'index.html'),
             boot: path.resolve(root, 'src/boot.ts'),

@@ -205,7 +205,7 @@ export class DatabaseHelper {
    */
   async mainListesiniGetirWithLangCode(
     langCode: number,
-    options: { readonly kategoryId?: number; readonly writeList?: boolean } = {},
+    options: { readonly kategoryId?: number | undefined; readonly writeList?: boolean } = {},
   ): Promise<MainTableModel[]> {
     const db = await this._getDatabase();
     const code = langCode.toString(10);

@@ -16,8 +16,10 @@ export function answerLine(
   record: ConsoleLineRecord,
   rows: readonly ColumnMap[],
 ): string | undefined {
+  // The record's name may come from another thread.
+  if (!Object.hasOwn(RECORDS, record))
+    throw new Error(`no text form for ${JSON.stringify(record)}`);
   const make = RECORDS[record];
-  if (!make) throw new Error(`no text form for ${JSON.stringify(record)}`);
   try {
     return listTextForm(rows.map(make));
   } catch {

@@ -295,8 +295,8 @@ function serializedError(e: unknown): SerializedError {
 
 /** Written after the answer is on its way, so that the page never waits for the line. */
 function writeAnswerLine({ options, lineOnPage }: WorkerOps['query']['args'], rows: unknown): void {
-  if (!options?.consoleLine || !Array.isArray(rows)) return;
   try {
+    if (!options.consoleLine || !Array.isArray(rows)) return;
     const line = answerLine(options.consoleLine, rows as ColumnMap[]);
     if (line === undefined) return;
     if (lineOnPage) post({ kind: 'console', line });
