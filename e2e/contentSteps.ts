@@ -100,6 +100,14 @@ export function cards(page: Page) {
   return topRoute(page).locator('[role="listitem"]');
 }
 
+/** Opens the tried recipes from the top bar and waits until their list has been read. */
+export async function openTriedRecipes(page: Page): Promise<void> {
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  // The list shows empty until its read has answered.
+  await expect(topRoute(page).getByRole('main')).toHaveAttribute('aria-busy', 'false');
+}
+
 export function testAdvert(page: Page) {
   return page.locator('[data-testid="test-interstitial"]');
 }
@@ -145,8 +153,10 @@ export async function setUpIn(
   name = 'Ada',
 ): Promise<void> {
   const flag = page.getByRole('button', { name: t(languageKey), exact: true });
-  await flag.tap();
-  if (languageKey === 'arapText') await flag.tap();
+  // Arabic's flag takes a double tap, which has tests of its own; here one key press chooses it,
+  // so that nothing hangs on two taps landing within the double-tap timeout.
+  if (languageKey === 'arapText') await flag.press('Enter');
+  else await flag.tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
   await page.getByRole('textbox', { name: t('enterNameText') }).fill(name);
   await page.clock.runFor(500);

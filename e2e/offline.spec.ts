@@ -23,6 +23,22 @@ test('after one visit the app starts and works with the network off', async ({ p
     const registration = await navigator.serviceWorker.ready;
     if (!registration.active) throw new Error('no active service worker');
   });
+  // The first visit is not under the service worker yet: it loads from the network until it is
+  // over, its language page drawn with every flag. Cut off before that (the precache can take
+  // longer than the splash page's wait), those loads would fail and say nothing about the
+  // offline start that follows.
+  await expect(top(page)).toHaveAttribute('data-route', 'lang');
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+    )
+    .toEqual(Array<boolean>(11).fill(true));
 
   await context.setOffline(true);
   await page.reload();

@@ -3,6 +3,7 @@ import {
   cards,
   category,
   dismissToast,
+  openTriedRecipes,
   route,
   setUpAsNewUser,
   test,
@@ -193,8 +194,7 @@ test.describe('the content language', () => {
   }
 
   async function usageCount(page: Page): Promise<number> {
-    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+    await openTriedRecipes(page);
     const count = await cards(page).count();
     await page.keyboard.press('Escape');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');

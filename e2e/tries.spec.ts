@@ -3,6 +3,7 @@ import {
   cards,
   category,
   dismissToast,
+  openTriedRecipes,
   route,
   setUpAsNewUser,
   test,
@@ -22,8 +23,7 @@ async function trySecondSolutionOfFaceCare(page: Page): Promise<string> {
 }
 
 async function usageCards(page: Page): Promise<string[]> {
-  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await openTriedRecipes(page);
   return cards(page).allTextContents();
 }
 

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
-import { listTextForm } from '../models/fields';
 import type { MainTableModel } from '../models/mainTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { contentLanguage } from '../models/contentLanguage';
@@ -40,13 +39,13 @@ export function Anasayfa({
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
-    void databaseHelper.current?.mainListesiniGetirWithLangCode(code).then((list) => {
-      if (!alive.current) return;
-      const kept =
-        kategoryId === undefined ? list : list.filter((m) => m.kategoryId === kategoryId);
-      console.log(listTextForm(kept));
-      setMainList(kept);
-    });
+    // The list's console line is written by the database layer, which builds it off this thread.
+    void databaseHelper.current
+      ?.mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
+      .then((list) => {
+        if (!alive.current) return;
+        setMainList(list);
+      });
   }
 
   useEffect(() => {

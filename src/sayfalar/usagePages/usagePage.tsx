@@ -16,9 +16,14 @@ import './usagePage.css';
 export function UsagePage({ langCode }: { langCode: number }) {
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
   const [usageList, setUsageList] = useState<UsageTableModel[]>([]);
+  // Until the read answers, the empty list is not yet the answer: said to assistive technology.
+  const [reading, setReading] = useState(true);
 
   function usageleriGetir(): void {
-    void databaseHelper.current?.usageListesiniGetirWithLangCode(langCode).then(setUsageList);
+    void databaseHelper.current?.usageListesiniGetirWithLangCode(langCode).then((list) => {
+      setUsageList(list);
+      setReading(false);
+    });
   }
 
   useStartHook(() => {
@@ -30,7 +35,7 @@ export function UsagePage({ langCode }: { langCode: number }) {
   const title = usePageTitle(translate('usageButtonLabel'));
 
   return (
-    <main className="content-page">
+    <main className="content-page" aria-busy={reading}>
       {title}
       <BackBar />
       {usageList.length === 0 ? (
