@@ -3,9 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
-import { listTextForm } from '../models/fields';
 import type { MainTableModel } from '../models/mainTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
+import { contentLanguage } from '../models/contentLanguage';
+import { translate } from '../platform/localisation/localisation';
+import { usePageTitle } from '../platform/navigation/pageFocus';
 import { usePageStack } from '../platform/navigation/pageStack';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
@@ -20,11 +22,14 @@ export function Anasayfa({
   langCode,
   person,
   kategoryId,
+  kategoryHeader,
 }: {
   langCode: number;
   person: PersonTableModel;
   /** The tapped category; without it every solution of the language is listed. */
   kategoryId?: number;
+  /** The tapped category's heading: the page's name for screen readers. */
+  kategoryHeader?: string;
 }) {
   const stack = usePageStack();
   // Each opening of the page comes with its own ad object.
@@ -34,13 +39,13 @@ export function Anasayfa({
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
-    void databaseHelper.current?.mainListesiniGetirWithLangCode(code).then((list) => {
-      if (!alive.current) return;
-      const kept =
-        kategoryId === undefined ? list : list.filter((m) => m.kategoryId === kategoryId);
-      console.log(listTextForm(kept));
-      setMainList(kept);
-    });
+    // The list's console line is written by the database layer, which builds it off this thread.
+    void databaseHelper.current
+      ?.mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
+      .then((list) => {
+        if (!alive.current) return;
+        setMainList(list);
+      });
   }
 
   useEffect(() => {
@@ -57,8 +62,14 @@ export function Anasayfa({
     googleAds.loadGecisAd();
   });
 
+  const title = usePageTitle(
+    kategoryHeader ?? translate('solutionsTitle'),
+    kategoryHeader === undefined ? undefined : contentLanguage(langCode),
+  );
+
   return (
-    <div className="content-page">
+    <main className="content-page">
+      {title}
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
@@ -83,6 +94,6 @@ export function Anasayfa({
           />
         )}
       />
-    </div>
+    </main>
   );
 }
