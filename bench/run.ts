@@ -1051,6 +1051,11 @@ async function main(): Promise<void> {
   const table = markdownTable(rows);
   const text =
     `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath, loadBefore)}.\n\n` +
+    (Math.max(loadBefore[0] ?? 0, os.loadavg()[0] ?? 0) >= 2
+      ? 'The machine was not quiet (a 1-minute load average of 2 or more before or after the ' +
+        'run): other work shared its cores, and the timings are noisier and slower than on a ' +
+        'quiet machine.\n\n'
+      : '') +
     `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
     `start, start on a new content release, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
     `sql.js in turn), ${RENDER_RUNS} rounds of the lists and ${SEARCH_LOADS} loads of the search ` +
