@@ -191,7 +191,9 @@ async function openFirstCategory(tab: Tab): Promise<void> {
 async function openUsage(tab: Tab): Promise<void> {
   await top(tab).getByRole('button', { name: 'My tried recipes' }).click();
   await expect(top(tab)).toHaveAttribute('data-route', 'usage');
-  await expect(top(tab)).toHaveText('You haven’t tried any recipes yet.');
+  await expect(top(tab).locator('.usage-page-empty')).toHaveText(
+    'You haven’t tried any recipes yet.',
+  );
 }
 
 const contentCases: ContentCase[] = [

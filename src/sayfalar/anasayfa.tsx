@@ -5,6 +5,9 @@ import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
 import type { MainTableModel } from '../models/mainTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
+import { contentLanguage } from '../models/contentLanguage';
+import { translate } from '../platform/localisation/localisation';
+import { usePageTitle } from '../platform/navigation/pageFocus';
 import { usePageStack } from '../platform/navigation/pageStack';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
@@ -19,11 +22,14 @@ export function Anasayfa({
   langCode,
   person,
   kategoryId,
+  kategoryHeader,
 }: {
   langCode: number;
   person: PersonTableModel;
   /** The tapped category; without it every solution of the language is listed. */
   kategoryId?: number;
+  /** The tapped category's heading: the page's name for screen readers. */
+  kategoryHeader?: string;
 }) {
   const stack = usePageStack();
   // Each opening of the page comes with its own ad object.
@@ -56,8 +62,14 @@ export function Anasayfa({
     googleAds.loadGecisAd();
   });
 
+  const title = usePageTitle(
+    kategoryHeader ?? translate('solutionsTitle'),
+    kategoryHeader === undefined ? undefined : contentLanguage(langCode),
+  );
+
   return (
-    <div className="content-page">
+    <main className="content-page">
+      {title}
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
@@ -82,6 +94,6 @@ export function Anasayfa({
           />
         )}
       />
-    </div>
+    </main>
   );
 }

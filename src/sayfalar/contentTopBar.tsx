@@ -27,7 +27,7 @@ export function ContentTopBar({
   const color = palette.text;
   return (
     <header className="content-top-bar" style={{ background }}>
-      <div className="content-top-bar-row" style={{ minHeight: height }}>
+      <div className="content-top-bar-row" style={{ ['--bar-height' as string]: `${height}px` }}>
         {back && <BackButton />}
         <span className="content-top-bar-fill" />
         {onSearch && (

@@ -8,6 +8,7 @@ import type { PersonTableModel } from '../../models/personTableModel';
 import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
@@ -81,6 +82,7 @@ export function ExplanationPage({
   const materials = main.materialList();
   const content = contentLanguage(main.langCode);
   const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
+  usePageTitle(main.solutionHeader ?? '', content);
   return (
     <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
       <ContentTopBar
@@ -92,9 +94,13 @@ export function ExplanationPage({
         }
       />
       <main className="explanation-body">
-        <h1 className="explanation-inset explanation-title" lang={content.lang} dir={content.dir}>
+        <PageHeading
+          className="explanation-inset explanation-title"
+          lang={content.lang}
+          dir={content.dir}
+        >
           {main.solutionHeader ?? ''}
-        </h1>
+        </PageHeading>
         {skinType !== undefined && (
           <p className="explanation-inset explanation-skin-type">
             {labelBefore(translate('skinTypeForText'))}

@@ -5,6 +5,8 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
+import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { VirtualList } from '../../platform/virtualList';
 import { Anasayfa } from '../anasayfa';
@@ -41,8 +43,11 @@ export function KategoryPage({ langCode, person }: KategoryPageProps) {
     kategoryleriGetir(langCode);
   });
 
+  const title = usePageTitle(translate('categoriesTitle'));
+
   return (
-    <div className="content-page kategory-page" data-lang-code={langCode}>
+    <main className="content-page kategory-page" data-lang-code={langCode}>
+      {title}
       <ContentTopBar
         onSearch={() =>
           stack.push(<SearchPage langCode={langCode} person={person} />, { name: 'search' })
@@ -61,13 +66,18 @@ export function KategoryPage({ langCode, person }: KategoryPageProps) {
             kategory={k}
             onTap={() =>
               stack.push(
-                <Anasayfa langCode={langCode} person={person} kategoryId={k.kategoryId} />,
+                <Anasayfa
+                  langCode={langCode}
+                  person={person}
+                  kategoryId={k.kategoryId}
+                  kategoryHeader={k.kategoryHeader}
+                />,
                 { name: 'anasayfa' },
               )
             }
           />
         )}
       />
-    </div>
+    </main>
   );
 }

@@ -6,6 +6,7 @@ import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { isSkippedProfile, type PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { BackBar } from '../backButton';
@@ -46,11 +47,13 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
     });
   }
 
+  usePageTitle(translate('settingsButtonLabel'));
+
   return (
     <main className="options-page" style={{ background: palette.main }}>
       <BackBar safeArea={false} />
       <div className="profile-page-column">
-        <h1 className="options-page-greeting" style={{ color: palette.text }}>
+        <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
           {skipped ? (
             translate('helloNoNameText')
           ) : (
@@ -61,7 +64,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
               <bdi dir="auto">{person.name}</bdi>
             </>
           )}
-        </h1>
+        </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />
         <button

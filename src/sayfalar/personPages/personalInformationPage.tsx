@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { skippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
@@ -44,8 +45,11 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
     });
   }
 
+  const title = usePageTitle(translate('profilePageTitle'));
+
   return (
     <main className="person-page">
+      {title}
       <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields form={form} nameHintColor={HINT_COLOR} otherHintColor={HINT_COLOR} />

@@ -10,6 +10,7 @@ import type { MainTableModel } from '../../models/mainTableModel';
 import type { PersonTableModel } from '../../models/personTableModel';
 import type { SearchFacets } from '../../models/search';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
 import { ContentTopBar } from '../contentTopBar';
 import { ExplanationPage } from '../explanationPages/explanationPage';
@@ -79,8 +80,11 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
     setMaterialsFocus((n) => n + 1);
   }, []);
 
+  const title = usePageTitle(translate('searchButtonLabel'));
+
   return (
     <main className="content-page search-page">
+      {title}
       <ContentTopBar
         back
         onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}

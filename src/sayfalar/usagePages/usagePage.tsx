@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { BackBar } from '../backButton';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
@@ -31,8 +32,11 @@ export function UsagePage({ langCode }: { langCode: number }) {
     usageleriGetir();
   });
 
+  const title = usePageTitle(translate('usageButtonLabel'));
+
   return (
     <main className="content-page" aria-busy={reading}>
+      {title}
       <BackBar />
       {usageList.length === 0 ? (
         <p className="usage-page-empty">{translate('youDidntUseSolutionText')}</p>
@@ -40,6 +44,8 @@ export function UsagePage({ langCode }: { langCode: number }) {
         <VirtualList
           items={usageList}
           rowHeight={solutionCardRowHeight()}
+          label={translate('usageButtonLabel')}
+          focusableRows
           getKey={(u) => u.id}
           renderRow={(u) => (
             <SolutionCard title={u.solutionName} subtitle={u.solutionDate} langCode={u.langCode} />
