@@ -5,28 +5,14 @@ import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
 import { listTextForm } from '../models/fields';
 import type { MainTableModel } from '../models/mainTableModel';
-import type { PersonTableModel } from '../models/personTableModel';
-import { usePageStack } from '../platform/navigation/pageStack';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
-import { ExplanationPage } from './explanationPages/explanationPage';
-import { OptionsPage } from './optionsPages/optionsPage';
+import { type PageArgs, openPage } from './routes';
 import { SolutionCard, solutionCardRowHeight } from './solutionCard';
 import { useStartHook } from './startHook';
-import { UsagePage } from './usagePages/usagePage';
 import './contentPage.css';
 
-export function Anasayfa({
-  langCode,
-  person,
-  kategoryId,
-}: {
-  langCode: number;
-  person: PersonTableModel;
-  /** The tapped category; without it every solution of the language is listed. */
-  kategoryId?: number;
-}) {
-  const stack = usePageStack();
+export function Anasayfa({ langCode, person, kategoryId }: PageArgs['anasayfa']) {
   // Each opening of the page comes with its own ad object.
   const [googleAds] = useState(() => new GoogleAds());
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
@@ -59,13 +45,7 @@ export function Anasayfa({
 
   return (
     <div className="content-page">
-      <ContentTopBar
-        back
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} back />
       <VirtualList
         items={mainList}
         rowHeight={solutionCardRowHeight()}
@@ -75,11 +55,7 @@ export function Anasayfa({
             title={m.solutionHeader}
             subtitle={m.materials}
             langCode={m.langCode}
-            onTap={() =>
-              stack.push(<ExplanationPage main={m} langCode={langCode} person={person} />, {
-                name: 'explanation',
-              })
-            }
+            onTap={() => openPage('explanation', { main: m, langCode, person })}
           />
         )}
       />

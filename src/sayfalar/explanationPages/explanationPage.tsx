@@ -3,8 +3,6 @@
 import { useRef } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { contentLanguage } from '../../models/contentLanguage';
-import type { MainTableModel } from '../../models/mainTableModel';
-import type { PersonTableModel } from '../../models/personTableModel';
 import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
@@ -15,9 +13,8 @@ import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { labelBefore } from '../labelText';
 import { sayWhenNotSaved } from '../notSavedMessage';
-import { OptionsPage } from '../optionsPages/optionsPage';
+import type { PageArgs } from '../routes';
 import { useStartHook } from '../startHook';
-import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
@@ -25,15 +22,7 @@ export function dateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-export function ExplanationPage({
-  main,
-  langCode,
-  person,
-}: {
-  main: MainTableModel;
-  langCode: number;
-  person: PersonTableModel;
-}) {
+export function ExplanationPage({ main, langCode, person }: PageArgs['explanation']) {
   const stack = usePageStack();
   const route = useRoute();
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
@@ -83,14 +72,7 @@ export function ExplanationPage({
   const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
   return (
     <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
-      <ContentTopBar
-        back
-        background={palette.main}
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} back background={palette.main} />
       <main className="explanation-body">
         <h1 className="explanation-inset explanation-title" lang={content.lang} dir={content.dir}>
           {main.solutionHeader ?? ''}

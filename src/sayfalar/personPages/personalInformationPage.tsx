@@ -4,10 +4,9 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
-import { KategoryPage } from '../kategoryPages/kategoryPage';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { type Gender, GenderSelector } from './genderSelector';
 import { PersonFields, saveProfile, useProfileForm } from './personFields';
@@ -16,12 +15,7 @@ import './personalInformationPage.css';
 const HINT_COLOR = 'rgb(21, 21, 21)';
 const WOMAN_BOX = { width: 100, height: 40 } as const;
 
-export interface PersonalInformationPageProps {
-  readonly langCode: number;
-}
-
-export function PersonalInformationPage({ langCode }: PersonalInformationPageProps) {
-  const stack = usePageStack();
+export function PersonalInformationPage({ langCode }: PageArgs['person']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const form = useProfileForm({ name: '', surname: '', age: '' });
   const [gender, setGender] = useState<Gender>('woman');
@@ -34,7 +28,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
 
   function kaydet(): void {
     void saveProfile(form, gender, databaseHelper.current)?.then((stored) => {
-      stack.push(<KategoryPage langCode={langCode} person={stored} />, { name: 'kategory' });
+      openPage('kategory', { langCode, person: stored });
     });
   }
 
@@ -46,7 +40,7 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
       gender: 'noGender',
       age: 'noAge',
     });
-    stack.push(<KategoryPage langCode={langCode} person={skipped} />, { name: 'kategory' });
+    openPage('kategory', { langCode, person: skipped });
   }
 
   return (
