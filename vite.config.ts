@@ -1,8 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { CONTENT_SECURITY_POLICY, RESPONSE_HEADERS } from './scripts/securityHeaders.ts';
 import { adBuildSettings } from './src/ads/adSettings.ts';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 /** Puts the policy into the built page only: the dev server's hot reload needs inline code. */
 function contentSecurityPolicy(): Plugin {
@@ -35,6 +39,47 @@ function adSettingsCheck(): Plugin {
   };
 }
 
+/**
+ * In the build, the SQLite worker is started by a small script of its own placed before the main
+ * bundle (in development the main module imports it), and the page asks for SQLite's wasm at
+ * once, so that the worker's script, the wasm and the main bundle load side by side.
+ */
+function earlyWorkerStart(): Plugin {
+  return {
+    name: 'velvora-early-worker',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: {
+            index: path.resolve(root, 'index.html'),
+            boot: path.resolve(root, 'src/boot.ts'),
+          },
+        },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const files = Object.values(bundle ?? {});
+        const boot = files.find((f) => f.type === 'chunk' && f.isEntry && f.name === 'boot');
+        const wasm = files.find((f) => f.type === 'asset' && f.fileName.endsWith('.wasm'));
+        if (!boot || !wasm) throw new Error('the build has no boot script or no SQLite wasm');
+        // The boot script's own fetch of the wasm (CORS mode, same-origin credentials) takes up
+        // this preload. The worker's script needs none: the worker is started at once, and a
+        // worker's fetch would not take up a preload of the page.
+        const tags = [
+          `<link rel="preload" as="fetch" crossorigin href="./${wasm.fileName}" />`,
+          `<script type="module" crossorigin src="./${boot.fileName}"></script>`,
+        ].join('\n    ');
+        const main = html.indexOf('<script type="module"');
+        if (main < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, main)}${tags}\n    ${html.slice(main)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the same build is served from a web origin and from the Capacitor shell.
   base: './',
@@ -42,12 +87,16 @@ export default defineConfig({
     react(),
     adSettingsCheck(),
     contentSecurityPolicy(),
+    earlyWorkerStart(),
     VitePWA({
-      // A new version waits until every tab of the old one is closed: it is taken up at the next
-      // start. The service worker only caches HTTP assets; the database in OPFS is never touched.
+      // The service worker's own source says how it caches and when a new version is taken up.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: 'Velvora',
         short_name: 'Velvora',
@@ -70,14 +119,18 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,wasm,json,png,jpg,svg,db,webmanifest}'],
+        // The sahpool VFS never starts the proxy of SQLite's other OPFS VFS. The larger icons
+        // are only for installing the app, which the browser fetches and keeps itself.
+        globIgnores: [
+          '**/sqlite3-opfs-async-proxy-*.js',
+          'icons/icon-512.png',
+          'icons/maskable-512.png',
+          'icons/apple-touch-icon-180.png',
+        ],
         // The SQLite wasm and the shipped database are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
       },
     }),
   ],

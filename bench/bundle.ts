@@ -6,6 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export type Kind =
   | 'page JS (app, React, Capacitor)'
   | 'SQLite JS (worker)'
+  | "SQLite's OPFS proxy (never loaded, not precached)"
   | 'service worker JS'
   | 'wasm'
   | 'database'
@@ -31,9 +32,11 @@ export function classify(rel: string): Kind {
   if (rel.startsWith('assets/translations/')) return 'translations';
   if (base === 'sw.js' || base.startsWith('workbox-')) return 'service worker JS';
   if (ext === '.js') {
-    return base.startsWith('worker-') || base.startsWith('sqlite3-')
-      ? 'SQLite JS (worker)'
-      : 'page JS (app, React, Capacitor)';
+    // The sahpool VFS never starts the proxy of SQLite's other OPFS VFS.
+    if (base.startsWith('sqlite3-opfs-async-proxy')) {
+      return "SQLite's OPFS proxy (never loaded, not precached)";
+    }
+    return base.startsWith('worker-') ? 'SQLite JS (worker)' : 'page JS (app, React, Capacitor)';
   }
   return 'CSS, HTML, manifest';
 }

@@ -1,6 +1,10 @@
 // The solution list page (the real Anasayfa inside the real page stack and screen adapter),
 // timed from the moment its query answers to the first frame painted with cards; then a
-// steady programmatic scroll through the list, counting the frames that were dropped.
+// steady programmatic scroll through the list, counting the frames that were dropped and the
+// page's long tasks. The list's console line is written by the SQLite worker after it answers:
+// how long the worker is busy with it is seen from here as the wait of a call made at the
+// answer. Run from the harness, or, with `?auto=` options, alone in a browser that no test tool
+// drives, handing its figures to the server.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseHelper } from '../src/db/databaseHelper';
@@ -29,9 +33,10 @@ export interface RenderBenchOptions {
 
 export interface RenderBenchResult {
   readonly answerToPaintMs: number;
-  /** Of which: from the answer to the page's console line of the list, and the line itself. */
-  readonly answerToLogMs: number;
-  readonly logMs: number;
+  /** How long after the answer the worker answered the next call: its work on the list's line. */
+  readonly workerBusyMs: number;
+  /** The page's longest task from the answer to the end of the scroll (0: none over 50 ms). */
+  readonly longestTaskMs: number;
   readonly cards: number;
   readonly mountedCards: number;
   readonly frames: number;
@@ -81,20 +86,19 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
 
   let answeredAt = 0;
   let cards = 0;
-  // The page writes the whole list to the console before it rebuilds: time that line apart.
-  let logStart = 0;
-  let logEnd = 0;
-  const consoleLog = console.log.bind(console);
-  console.log = (...parts: unknown[]) => {
-    const list = typeof parts[0] === 'string' && parts[0].startsWith('[');
-    if (list && !logStart) logStart = performance.now();
-    consoleLog(...parts);
-    if (list && !logEnd) logEnd = performance.now();
-  };
+  let workerFree: Promise<number> = Promise.resolve(0);
+  const longTasks: number[] = [];
+  const tasks = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.startTime >= answeredAt) longTasks.push(e.duration);
+  });
+  tasks.observe({ type: 'longtask', buffered: false });
   const read = helper.mainListesiniGetirWithLangCode.bind(helper);
-  helper.mainListesiniGetirWithLangCode = (code) =>
-    read(code).then((list) => {
+  helper.mainListesiniGetirWithLangCode = (code, options) =>
+    read(code, options).then((list) => {
       answeredAt = performance.now();
+      const asked = answeredAt;
+      // Queued behind the worker's work on the line, which follows its answer.
+      workerFree = helper.langTableGetir().then(() => performance.now() - asked);
       cards = list.filter((m) => m.kategoryId === o.kategoryId).length;
       return list;
     });
@@ -123,10 +127,14 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
     o.scrollMs > 0 && list
       ? await scroll(list, o.scrollMs)
       : { frames: 0, droppedFrames: 0, longestFrameMs: 0, longAnimationFrames: 0 };
+  const workerBusyMs = await workerFree;
+  // Long tasks are reported a little after they end.
+  await afterNextPaint();
+  tasks.disconnect();
   return {
     answerToPaintMs: paintedAt - answeredAt,
-    answerToLogMs: logStart - answeredAt,
-    logMs: logEnd - logStart,
+    workerBusyMs,
+    longestTaskMs: Math.max(0, ...longTasks),
     cards,
     mountedCards,
     ...frames,
@@ -142,3 +150,19 @@ declare global {
 window.runRenderBench = (options) => {
   run(options).then(publish, publishError);
 };
+
+// Without a driver: the options come in the address, the figures go to the server, which
+// answers where to go next.
+const auto = new URLSearchParams(location.search).get('auto');
+if (auto) {
+  const report = (body: unknown) =>
+    fetch('/bench-report', { method: 'POST', body: JSON.stringify(body) })
+      .then((r) => r.json() as Promise<{ next?: string }>)
+      .then(({ next }) => {
+        if (next) location.assign(next);
+      });
+  run(JSON.parse(auto) as RenderBenchOptions).then(
+    (result) => report({ result }),
+    (e: unknown) => report({ error: e instanceof Error ? e.message : String(e) }),
+  );
+}

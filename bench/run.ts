@@ -4,7 +4,7 @@
 // ratio compares two figures of the same run. `--quick` is a smoke run of the harness (few runs,
 // small data); its figures mean nothing and it does not write results.md.
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -97,6 +97,12 @@ const SEARCH_SETS: {
 const dist = path.join(root, 'dist');
 const tmp = path.join(root, 'bench/tmp');
 const dataDir = path.join(tmp, 'data');
+
+/** A figure the table needs: a missing one fails the run rather than reading as 0. */
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`no figure for ${what}`);
+  return value;
+}
 
 function log(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
@@ -339,10 +345,12 @@ async function measureDatabase(
 
 interface RenderFigures {
   paint: Map<number, Figure>;
-  /** Per list: the page's text form of the list, its console line, and everything else. */
-  textForm: Map<number, Figure>;
-  consoleLine: Map<number, Figure>;
-  rest: Map<number, Figure>;
+  /** Per list: how long after its answer the SQLite worker was busy (building and writing the line). */
+  workerBusy: Map<number, Figure>;
+  /** Per list: the page's longest task from the answer to the end of the scroll. */
+  longestTask: Map<number, Figure>;
+  /** The same two lists' figures from a browser that no test tool drives. */
+  alone: { paint: Map<number, Figure>; workerBusy: Map<number, Figure> };
   mounted: Map<number, number>;
   dropped: Figure;
   frames: Figure;
@@ -350,29 +358,121 @@ interface RenderFigures {
   longAnimationFrames: Figure;
 }
 
+function renderOptions(kategoryIds: Map<number, number>): [number, RenderBenchOptions][] {
+  return [...LISTS].map(([langCode, count]) => [
+    count,
+    {
+      dbUrl: '/bench-data/lists.db',
+      langCode,
+      kategoryId: required(kategoryIds.get(langCode), `the category of list ${langCode}`),
+      scrollMs: count === LONGEST_LIST ? SCROLL_MS : 0,
+    },
+  ]);
+}
+
+const add = (m: Map<number, number[]>, k: number, v: number) => m.set(k, [...(m.get(k) ?? []), v]);
+const figures = (m: Map<number, number[]>) => new Map([...m].map(([n, v]) => [n, figure(v)]));
+
+function renderLog(how: string, i: number, count: number, r: RenderBenchResult): void {
+  log(
+    `render round ${i}${how}: ${count} solutions painted in ${r.answerToPaintMs.toFixed(1)} ms, ` +
+      `worker busy ${r.workerBusyMs.toFixed(1)} ms after the answer, longest task ` +
+      `${r.longestTaskMs.toFixed(1)} ms` +
+      (r.frames ? `, ${r.droppedFrames} of ${r.frames} frames dropped` : ''),
+  );
+}
+
+/**
+ * The same rounds in a Chromium that no test tool is attached to (its console lines are not
+ * copied to a driver): the page runs from its address and hands its figures to the server.
+ */
+async function measureRenderingAlone(
+  chromiumPath: string,
+  server: BenchServer,
+  launchArgs: string[],
+  kategoryIds: Map<number, number>,
+): Promise<RenderFigures['alone']> {
+  const urls: { count: number; url: string }[] = [];
+  for (let i = 0; i <= RENDER_RUNS; i++) {
+    for (const [count, o] of renderOptions(kategoryIds)) {
+      urls.push({
+        count,
+        url: `${server.origin}/bench-web/bench/pages/render.html?auto=${encodeURIComponent(JSON.stringify(o))}`,
+      });
+    }
+  }
+  const paint = new Map<number, number[]>();
+  const busy = new Map<number, number[]>();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-alone-'));
+  let reported = 0;
+  const finished = new Promise<void>((resolve, reject) => {
+    server.onReport((body) => {
+      const { result, error } = body as { result?: RenderBenchResult; error?: string };
+      const at = urls[reported];
+      if (error !== undefined || !result || !at) {
+        reject(new Error(`render page alone failed: ${error ?? 'no result'}`));
+        return {};
+      }
+      if (result.cards !== at.count)
+        reject(new Error(`the list of ${at.count} showed ${result.cards}`));
+      const round = Math.floor(reported / LISTS.size);
+      renderLog(' (no test tool)', round, at.count, result);
+      if (round > 0) {
+        add(paint, at.count, result.answerToPaintMs);
+        add(busy, at.count, result.workerBusyMs);
+      }
+      reported++;
+      const next = urls[reported];
+      if (!next) resolve();
+      return next ? { next: next.url } : {};
+    });
+  });
+  const browser = spawn(
+    chromiumPath,
+    [
+      '--headless',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--window-size=360,740',
+      ...launchArgs,
+      urls[0]?.url ?? '',
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  const timeout = setTimeout(() => browser.kill(), 10 * 60_000);
+  try {
+    await Promise.race([
+      finished,
+      exited.then(() => {
+        throw new Error('Chromium ended before the rounds were done');
+      }),
+    ]);
+  } finally {
+    clearTimeout(timeout);
+    browser.kill();
+    await exited;
+    server.onReport(undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return { paint: figures(paint), workerBusy: figures(busy) };
+}
+
 async function measureRendering(
   ctx: BrowserContext,
   origin: string,
   kategoryIds: Map<number, number>,
+  alone: () => Promise<RenderFigures['alone']>,
 ): Promise<RenderFigures> {
   await clearStorage(ctx, origin);
   const paint = new Map<number, number[]>();
-  const textForm = new Map<number, number[]>();
-  const consoleLine = new Map<number, number[]>();
-  const rest = new Map<number, number[]>();
-  const add = (m: Map<number, number[]>, k: number, v: number) =>
-    m.set(k, [...(m.get(k) ?? []), v]);
+  const busy = new Map<number, number[]>();
+  const longestTask = new Map<number, number[]>();
   const mounted = new Map<number, number>();
   const scrolls: RenderBenchResult[] = [];
   // One round more than counted: the first copies the database and fills the caches.
   for (let i = 0; i <= RENDER_RUNS; i++) {
-    for (const [langCode, count] of LISTS) {
-      const options: RenderBenchOptions = {
-        dbUrl: '/bench-data/lists.db',
-        langCode,
-        kategoryId: kategoryIds.get(langCode) ?? 0,
-        scrollMs: count === LONGEST_LIST ? SCROLL_MS : 0,
-      };
+    for (const [count, options] of renderOptions(kategoryIds)) {
       const r = await benchPage<RenderBenchResult>(
         ctx,
         `${origin}/bench-web/bench/pages/render.html`,
@@ -385,27 +485,21 @@ async function measureRendering(
         },
       );
       if (r.cards !== count) throw new Error(`the list of ${count} showed ${r.cards} solutions`);
-      log(
-        `render round ${i}: ${count} solutions painted in ${r.answerToPaintMs.toFixed(1)} ms ` +
-          `(text form ${r.answerToLogMs.toFixed(1)}, console line ${r.logMs.toFixed(1)})` +
-          (options.scrollMs ? `, ${r.droppedFrames} of ${r.frames} frames dropped` : ''),
-      );
+      renderLog('', i, count, r);
       if (i === 0) continue;
       add(paint, count, r.answerToPaintMs);
-      add(textForm, count, r.answerToLogMs);
-      add(consoleLine, count, r.logMs);
-      add(rest, count, r.answerToPaintMs - r.answerToLogMs - r.logMs);
+      add(busy, count, r.workerBusyMs);
+      add(longestTask, count, r.longestTaskMs);
       mounted.set(count, r.mountedCards);
       if (options.scrollMs) scrolls.push(r);
     }
   }
   await clearStorage(ctx, origin);
-  const figures = (m: Map<number, number[]>) => new Map([...m].map(([n, v]) => [n, figure(v)]));
   return {
     paint: figures(paint),
-    textForm: figures(textForm),
-    consoleLine: figures(consoleLine),
-    rest: figures(rest),
+    workerBusy: figures(busy),
+    longestTask: figures(longestTask),
+    alone: await alone(),
     mounted,
     dropped: figure(scrolls.map((s) => s.droppedFrames)),
     frames: figure(scrolls.map((s) => s.frames)),
@@ -480,7 +574,7 @@ async function measureSearch(
     slowest: {
       name: slowestName,
       median: per(slowestName).median,
-      results: loads[0]?.results[slowestName] ?? 0,
+      results: required(loads[0]?.results[slowestName], `the results of "${slowestName}"`),
     },
     typing: {
       dropped: figure(loads.map((l) => l.typing.droppedFrames)),
@@ -597,10 +691,10 @@ function databaseRows(results: Map<number, DbBenchResult>, sizes: Map<number, nu
   const rows: Row[] = [];
   const base = results.get(1);
   for (const [factor, r] of results) {
-    const area = `Database ${factor}× (${(KB(sizes.get(factor) ?? 0) / (factor >= 10 ? 1024 : 1)).toFixed(factor >= 10 ? 1 : 0)} ${factor >= 10 ? 'MB' : 'KB'})`;
+    const size = required(sizes.get(factor), `the size of the ${factor}× database`);
+    const area = `Database ${factor}× (${(KB(size) / (factor >= 10 ? 1024 : 1)).toFixed(factor >= 10 ? 1 : 0)} ${factor >= 10 ? 'MB' : 'KB'})`;
     for (const op of DB_OPS) {
-      const e = r.ops[op];
-      if (!e) continue;
+      const e = required(r.ops[op], `${op} on the ${factor}× database`);
       const ours = figure(e.ours);
       const theirs = figure(e.sqljs);
       const vsTheirs = ours.median / theirs.median;
@@ -639,7 +733,7 @@ function databaseRows(results: Map<number, DbBenchResult>, sizes: Map<number, nu
       value: relaxed,
       unit: 'ms',
       ratios: [
-        `DatabaseHelper ${ratioText(figure(r.ops.usageEkle?.ours ?? [0]).median / relaxed.median)} of it`,
+        `DatabaseHelper ${ratioText(figure(required(r.ops.usageEkle, 'usageEkle').ours).median / relaxed.median)} of it`,
       ],
     });
   }
@@ -648,36 +742,53 @@ function databaseRows(results: Map<number, DbBenchResult>, sizes: Map<number, nu
 
 function renderRows(r: RenderFigures): Row[] {
   const rows: Row[] = [];
-  const base = r.paint.get(50);
-  const baseRest = r.rest.get(50);
+  const base = required(r.paint.get(50), 'the 50 list');
+  const n = LONGEST_LIST.toLocaleString('en');
   for (const [count, f] of r.paint) {
-    const ratio = base && count !== 50 ? f.median / base.median : undefined;
-    const ms = (m: Map<number, Figure>) => `${(m.get(count)?.median ?? 0).toFixed(1)} ms`;
-    const restRatio =
-      baseRest && count !== 50 ? (r.rest.get(count)?.median ?? 0) / baseRest.median : undefined;
+    const ratio = f.median / base.median;
+    const longestTask = required(r.longestTask.get(count), `the ${count} list's longest task`);
     rows.push({
       area: 'Rendering',
       measure: `${count.toLocaleString('en')} solutions: query answer → first painted cards (${r.mounted.get(count)} cards mounted)`,
       value: f,
       unit: 'ms',
       ratios: [
-        ...(ratio !== undefined ? [`${ratioText(ratio)} the 50 list`] : []),
-        `of which the list's text form ${ms(r.textForm)}, its console line ${ms(r.consoleLine)}, the rest ${ms(r.rest)}` +
-          (restRatio !== undefined ? ` (${ratioText(restRatio)} the 50 list's rest)` : ''),
+        ...(count !== 50 ? [`${ratioText(ratio)} the 50 list`] : []),
+        `the page's longest task from the answer ${count === LONGEST_LIST ? 'to the end of the scroll ' : ''}${longestTask.median.toFixed(0)} ms (max ${longestTask.max.toFixed(0)})`,
       ],
-      ...(count === 10_000 && ratio !== undefined
+      ...(count === LONGEST_LIST && count !== 50
         ? { budget: { text: '≤ 2× rendering 50', met: ratio <= 2 } }
         : {}),
     });
+    const busy = required(r.workerBusy.get(count), `the ${count} list's line`);
+    const alone = required(r.alone.workerBusy.get(count), `the ${count} list's line alone`);
+    const alonePaint = required(r.alone.paint.get(count), `the ${count} list alone`);
+    rows.push({
+      area: 'Rendering',
+      measure: `${count.toLocaleString('en')} solutions: the list's console line, built and written by the SQLite worker after its answer (worker busy)`,
+      value: busy,
+      unit: 'ms',
+      ratios: [
+        `without the test tool's debugging connection ${alone.median.toFixed(1)} ms (${alone.min.toFixed(1)} – ${alone.max.toFixed(1)}); first paint then ${alonePaint.median.toFixed(1)} ms`,
+      ],
+      ...(count === LONGEST_LIST
+        ? {
+            budget: {
+              text: 'no page task over 50 ms from the answer on',
+              met: longestTask.max <= 50,
+            },
+          }
+        : {}),
+    });
   }
-  const n = LONGEST_LIST.toLocaleString('en');
   rows.push(
     {
       area: 'Rendering',
-      measure: `scrolling ${n} cards for ${SCROLL_MS / 1000} s at 1,500 px/s: dropped frames (60 Hz)`,
+      measure: `scrolling ${n} cards from the first paint for ${SCROLL_MS / 1000} s at 1,500 px/s: dropped frames (60 Hz)`,
       value: r.dropped,
       unit: 'frames',
       ratios: [`of ${r.frames.median} frames`],
+      budget: { text: '≤ 2 frames', met: r.dropped.median <= 2 },
     },
     {
       area: 'Rendering',
@@ -694,12 +805,15 @@ function searchRows(results: readonly SearchFigures[], sizes: Map<number, number
   const rows: Row[] = [];
   for (const r of results) {
     const area = `Search ${r.factor}× (${r.language})`;
-    const budget = SEARCH_BUDGET_MS.get(r.factor) ?? 16;
-    const questions = SEARCH_SETS.find((s) => s.language === r.language)?.queries.length ?? 0;
+    const budget = required(SEARCH_BUDGET_MS.get(r.factor), `the search budget at ${r.factor}×`);
+    const questions = required(
+      SEARCH_SETS.find((s) => s.language === r.language),
+      `the ${r.language} questions`,
+    ).queries.length;
     rows.push(
       {
         area,
-        measure: `index built, filters read (first question of the page, ${(KB(sizes.get(r.factor) ?? 0) / 1024).toFixed(1)} MB database)`,
+        measure: `index built, filters read (first question of the page, ${(KB(required(sizes.get(r.factor), `the ${r.factor}× database`)) / 1024).toFixed(1)} MB database)`,
         value: r.index,
         unit: 'ms',
       },
@@ -738,6 +852,7 @@ function bundleRows(visit: Map<string, number>): Row[] {
   const order: Kind[] = [
     'page JS (app, React, Capacitor)',
     'SQLite JS (worker)',
+    "SQLite's OPFS proxy (never loaded, not precached)",
     'service worker JS',
     'wasm',
     'database',
@@ -745,11 +860,18 @@ function bundleRows(visit: Map<string, number>): Row[] {
     'translations',
     'CSS, HTML, manifest',
   ];
+  const budgets = new Map<Kind, { text: string; gzipKb: number }>([
+    ['page JS (app, React, Capacitor)', { text: 'all page JS ≤ 90 KB gzip', gzipKb: 90 }],
+    ['SQLite JS (worker)', { text: "the worker's JS ≤ 80 KB gzip", gzipKb: 80 }],
+  ]);
   for (const kind of order) {
     const s = report.byKind.get(kind);
-    if (!s) continue;
+    if (!s) {
+      if (budgets.has(kind)) throw new Error(`the build has no ${kind}`);
+      continue;
+    }
     const compressible = s.gzip !== s.raw;
-    const isPageJs = kind === 'page JS (app, React, Capacitor)';
+    const budget = budgets.get(kind);
     rows.push({
       area: 'Bundle',
       measure: `${kind}${compressible ? ' — gzip (brotli; raw)' : ' (sent as is)'}`,
@@ -758,14 +880,16 @@ function bundleRows(visit: Map<string, number>): Row[] {
       ...(compressible
         ? { ratios: [`brotli ${KB(s.brotli).toFixed(1)} KB; raw ${KB(s.raw).toFixed(1)} KB`] }
         : {}),
-      ...(isPageJs ? { budget: { text: "app's own JS ≤ 90 KB gzip", met: KB(s.gzip) <= 90 } } : {}),
+      ...(budget ? { budget: { text: budget.text, met: KB(s.gzip) <= budget.gzipKb } } : {}),
     });
   }
   let raw = 0;
   let brotli = 0;
+  const twice: string[] = [];
   for (const [urlPath, bytes] of visit) {
     raw += bytes;
     const sizes = report.byFile.get(urlPath.replace(/^\//, '') || 'index.html');
+    if (sizes && bytes > sizes.raw) twice.push(urlPath);
     // Bytes sent more than once (the page, then the service worker's precache) count each time.
     brotli += sizes ? (sizes.brotli * bytes) / sizes.raw : bytes;
   }
@@ -774,12 +898,18 @@ function bundleRows(visit: Map<string, number>): Row[] {
     measure: `first visit: all bytes sent (page + service worker precache), brotli where compressible`,
     value: KB(brotli),
     unit: 'KB',
-    ratios: [`uncompressed ${KB(raw).toFixed(1)} KB in ${visit.size} files`],
+    ratios: [
+      `uncompressed ${KB(raw).toFixed(1)} KB in ${visit.size} files`,
+      ...(twice.length > 0 ? [`sent more than once: ${twice.join(', ')}`] : []),
+    ],
+    budget: { text: '≤ 820 KB', met: KB(brotli) <= 820 },
   });
   return rows;
 }
 
-function machineSummary(chromiumPath: string): string {
+const loadText = (l: readonly number[]) => l.map((v) => v.toFixed(1)).join(' ');
+
+function machineSummary(chromiumPath: string, loadBefore: readonly number[]): string {
   const cpus = os.cpus();
   const version = (() => {
     try {
@@ -793,10 +923,9 @@ function machineSummary(chromiumPath: string): string {
   })();
   return (
     `${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ` +
-    `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB RAM, load average ${os
-      .loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}, ${os.type()} ${os.release()}, Node ${process.version}, ${version} (headless)`
+    `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB RAM, load average (1, 5, 15 min) ${loadText(loadBefore)} ` +
+    `before the run and ${loadText(os.loadavg())} after it, ${os.type()} ${os.release()}, ` +
+    `Node ${process.version}, ${version} (headless)`
   );
 }
 
@@ -871,6 +1000,9 @@ async function main(): Promise<void> {
     serviceWorkers: 'block',
   });
   const rows: Row[] = [];
+  // Taken once the build is done, as the measures start.
+  const loadBefore = os.loadavg();
+  log(`load average ${loadText(loadBefore)}`);
   try {
     if (part('startup')) {
       log('start-up');
@@ -886,7 +1018,11 @@ async function main(): Promise<void> {
     }
     if (part('render')) {
       log('rendering');
-      rows.push(...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds)));
+      const alone = () =>
+        measureRenderingAlone(chromiumPath, server, launchArgs, lists.kategoryIds);
+      rows.push(
+        ...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds, alone)),
+      );
     }
     if (part('search')) {
       const search: SearchFigures[] = [];
@@ -914,7 +1050,7 @@ async function main(): Promise<void> {
   const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const table = markdownTable(rows);
   const text =
-    `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath)}.\n\n` +
+    `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath, loadBefore)}.\n\n` +
     `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
     `start, start on a new content release, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
     `sql.js in turn), ${RENDER_RUNS} rounds of the lists and ${SEARCH_LOADS} loads of the search ` +

@@ -29,6 +29,8 @@ export interface BenchServer {
   readonly origin: string;
   /** Bytes sent per path since the last reset (for the first-visit transfer). */
   readonly sent: Map<string, number>;
+  /** Takes the figures that a page POSTs to /bench-report; the answer tells the page where to go next. */
+  onReport(handler: ((body: unknown) => { next?: string }) | undefined): void;
   close(): Promise<void>;
 }
 
@@ -50,8 +52,23 @@ function resolveFile(mounts: readonly Mount[], urlPath: string): string | undefi
 
 export function startServer(mounts: readonly Mount[], port: number): Promise<BenchServer> {
   const sent = new Map<string, number>();
+  let reportHandler: ((body: unknown) => { next?: string }) | undefined;
   const server: Server = createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
+    if (urlPath === '/bench-report' && req.method === 'POST') {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        let answer: { next?: string } = {};
+        try {
+          answer = reportHandler?.(JSON.parse(Buffer.concat(chunks).toString('utf8'))) ?? {};
+        } finally {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(answer));
+        }
+      });
+      return;
+    }
     if (urlPath === '/blank') {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>blank</title>');
@@ -87,6 +104,9 @@ export function startServer(mounts: readonly Mount[], port: number): Promise<Ben
         // Port 0 takes any free port: the origin names the one the system gave.
         origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
         sent,
+        onReport: (handler) => {
+          reportHandler = handler;
+        },
         close: () => new Promise((r) => server.close(() => r())),
       }),
     );

@@ -47,6 +47,8 @@ test('a new user goes from the language to a tried solution and finds it after a
   const listed = listedSolutions(app.console.find((l) => l.startsWith('[MainTableModel{')) ?? '');
   expect(listed.length).toBeGreaterThan(1);
   expect(listed.every(([, kategoryId]) => kategoryId === 1)).toBe(true);
+  // Written by the SQLite worker after its answer: once for the one answer.
+  expect(app.console.filter((l) => l.startsWith('[MainTableModel{'))).toHaveLength(1);
   await dismissTestAdvert(page);
   await expect(cards(page)).toHaveCount(listed.length);
   await expect(cards(page).nth(1)).toContainText(listed[1]![0]);

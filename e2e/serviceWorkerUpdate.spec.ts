@@ -42,8 +42,8 @@ test('a new release of the content reaches an install that runs from its service
     const worker = path.join(site, 'sw.js');
     const script = readFileSync(worker, 'utf8');
     const revised = script.replace(
-      /(\{url:"assets\/db\/mirend\.(?:db|version\.json)",revision:")[0-9a-f]+"/g,
-      `$1${release.version}"`,
+      /(\{"revision":")[0-9a-f]+(","url":"assets\/db\/mirend\.(?:db|version\.json)")/g,
+      `$1${release.version}$2`,
     );
     expect(revised.split(release.version)).toHaveLength(3);
     writeFileSync(worker, revised);

@@ -210,8 +210,11 @@ test.describe('personal information page', () => {
       await name.fill('');
       await expect(name).toHaveAttribute('aria-invalid', 'true');
       const hint = () =>
-        name.evaluate((e) => getComputedStyle(e, '::placeholder').getPropertyValue('color'));
-      expect(await hint()).toBe('rgb(244, 67, 54)');
+        page
+          .locator('.debounced-field-box', { has: name })
+          .locator('.debounced-field-hint')
+          .evaluate((e) => getComputedStyle(e).color);
+      expect(await hint()).toBe('rgb(198, 40, 40)');
       await name.fill('Cem');
       await expect(name).not.toHaveAttribute('aria-invalid');
       await name.fill('');

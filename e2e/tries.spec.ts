@@ -31,7 +31,9 @@ test('the usage page says so while nothing has been tried', async ({ profile }) 
   const { page } = await profile.start({ ads: 'off' });
   await setUpAsNewUser(page);
   expect(await usageCards(page)).toEqual([]);
-  await expect(route(page, 'usage')).toHaveText('You haven’t tried any recipes yet.');
+  await expect(route(page, 'usage').locator('.usage-page-empty')).toHaveText(
+    'You haven’t tried any recipes yet.',
+  );
 });
 
 test('the same solution tried twice, on 5 March 2024 and a day later, gives two dated cards', async ({

@@ -1,6 +1,6 @@
 // Entry point and root object: starts the platform services in order (UI, ads SDK without
 // waiting, localisation awaited) and renders the app inside the screen-size adapter.
-import './platform/sqlite/startEarly';
+import './boot';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { adsSdkSettings } from './ads/adConfig';

@@ -181,7 +181,9 @@ async function openFirstCategory(tab: Tab): Promise<void> {
 async function openUsage(tab: Tab): Promise<void> {
   await top(tab).getByRole('button', { name: 'My tried recipes' }).click();
   await expectTop(tab.page, 'usage');
-  await expect(top(tab)).toHaveText('You haven’t tried any recipes yet.');
+  await expect(top(tab).locator('.usage-page-empty')).toHaveText(
+    'You haven’t tried any recipes yet.',
+  );
 }
 
 const contentCases: ContentCase[] = [
@@ -200,8 +202,9 @@ const contentCases: ContentCase[] = [
   },
   {
     title: 'a solution whose count is not an integer: its solution list stays empty',
+    // The list reads one category: the damaged row is the last of the category opened.
     sql: [
-      `UPDATE mainTable SET updatedCount = X'01' WHERE id = (SELECT id FROM mainTable WHERE langCode = 2 ORDER BY id DESC LIMIT 1)`,
+      `UPDATE mainTable SET updatedCount = X'01' WHERE id = (SELECT id FROM mainTable WHERE langCode = 2 AND kategoryId = (${FIRST_ENGLISH_CATEGORY}) ORDER BY id DESC LIMIT 1)`,
     ],
     steps: async (tab) => {
       await openFirstCategory(tab);

@@ -90,6 +90,33 @@ describe('DatabaseHelper', () => {
     expect(await db.mainListesiniGetirWithLangCode(5)).toEqual([]);
   });
 
+  it('narrows a language to one category and writes the list once as its text form', async () => {
+    asset = await fixtureDatabase(
+      {
+        mainTable: [
+          aMainRow({ id: 1, langCode: 1, kategoryId: 2, solutionHeader: 'A' }),
+          aMainRow({ id: 2, langCode: 1, kategoryId: 3 }),
+          aMainRow({ id: 3, langCode: 11, kategoryId: 2 }),
+          aMainRow({ id: 4, langCode: 1, kategoryId: 2, solutionHeader: null }),
+        ],
+      },
+      { contentVersion: V1 },
+    );
+    const db = start(new MemoryDisk());
+    const list = await db.mainListesiniGetirWithLangCode(1, { kategoryId: 2, writeList: true });
+    expect(list.map((m) => m.id)).toEqual([1, 4]);
+    expect(log.slice(1)).toEqual([`[${list.map((m) => m.toString()).join(', ')}]`]);
+    expect(log[1]).toContain('solutionHeader: A,');
+    expect(log[1]).toContain('solutionHeader: null,');
+
+    // No line unless asked for, and an empty category's line is an empty list.
+    expect((await db.mainListesiniGetirWithLangCode(1)).map((m) => m.id)).toEqual([1, 2, 4]);
+    expect(await db.mainListesiniGetirWithLangCode(1, { kategoryId: 9, writeList: true })).toEqual(
+      [],
+    );
+    expect(log.slice(2)).toEqual(['[]']);
+  });
+
   it('keeps every insert as a new row: the same person twice gives two rows, the older first', async () => {
     const db = start(new MemoryDisk());
     const person = new PersonTableModel({
@@ -193,6 +220,11 @@ describe('DatabaseHelper', () => {
     );
     const db = start(new MemoryDisk());
     await expect(db.mainListesiniGetirWithLangCode(2)).rejects.toThrow(TypeError);
+    // A list that could not be read is never written either.
+    await expect(db.mainListesiniGetirWithLangCode(2, { writeList: true })).rejects.toThrow(
+      TypeError,
+    );
+    expect(log.filter((l) => l.startsWith('['))).toEqual([]);
   });
 
   it('fails an operation on a missing table but keeps the connection', async () => {

@@ -198,8 +198,24 @@ export class DatabaseHelper {
     return db.query(table, { where: 'langCode LIKE ?', whereArgs: [langCode.toString(10)] });
   }
 
-  async mainListesiniGetirWithLangCode(langCode: number): Promise<MainTableModel[]> {
-    return (await this.#byLangCode('mainTable', langCode)).map(MainTableModel.fromMap);
+  /**
+   * The solutions of a language, in the database's order; only those of one category when
+   * `kategoryId` is given. With `writeList`, the list's text form is written to the console as
+   * one line, built and written where the rows are read, off the page's thread.
+   */
+  async mainListesiniGetirWithLangCode(
+    langCode: number,
+    options: { readonly kategoryId?: number | undefined; readonly writeList?: boolean } = {},
+  ): Promise<MainTableModel[]> {
+    const db = await this._getDatabase();
+    const code = langCode.toString(10);
+    const rows = await db.query('mainTable', {
+      ...(options.kategoryId === undefined
+        ? { where: 'langCode LIKE ?', whereArgs: [code] }
+        : { where: 'langCode LIKE ? AND kategoryId = ?', whereArgs: [code, options.kategoryId] }),
+      ...(options.writeList ? { consoleLine: 'MainTableModel' as const } : {}),
+    });
+    return rows.map(MainTableModel.fromMap);
   }
 
   async kategoryHeaderListesiniGetirWithLangCode(

@@ -94,32 +94,41 @@ export function DebouncedTextField({
   };
 
   return (
-    <div
-      className={`debounced-field${className ? ` ${className}` : ''}`}
-      dir="ltr"
-      style={{ ['--hint-color' as string]: hintColor }}
-    >
-      <input
-        ref={input}
-        type="text"
-        className="debounced-field-input"
-        dir="ltr"
-        value={text}
-        placeholder={hint}
-        aria-label={hint}
-        aria-invalid={invalid || undefined}
-        autoComplete="off"
-        enterKeyHint="done"
-        onChange={(e) => {
-          const next = e.currentTarget.value;
-          show(next);
-          debouncer.current?.changed(next);
-        }}
-      />
+    <div className={`debounced-field${className ? ` ${className}` : ''}`} dir="ltr">
+      {/* A label, so that its tap target, which reaches past the field's 40 px to 44,
+          puts the caret in the field. */}
+      <label
+        className="debounced-field-box tap-target"
+        style={{ ['--hint-color' as string]: hintColor }}
+      >
+        <input
+          ref={input}
+          type="text"
+          className="debounced-field-input"
+          dir="ltr"
+          value={text}
+          aria-label={hint}
+          aria-invalid={invalid || undefined}
+          autoComplete="off"
+          enterKeyHint="done"
+          onChange={(e) => {
+            const next = e.currentTarget.value;
+            show(next);
+            debouncer.current?.changed(next);
+          }}
+        />
+        {/* Drawn over the empty field instead of a placeholder, so that a long hint wraps
+            and the field grows rather than cutting it off. */}
+        {text === '' && (
+          <span className="debounced-field-hint" aria-hidden="true">
+            {hint}
+          </span>
+        )}
+      </label>
       {text !== '' && (
         <button
           type="button"
-          className="debounced-field-clear"
+          className="debounced-field-clear tap-target"
           aria-label={translate('clearTextLabel')}
           onClick={clear}
         >

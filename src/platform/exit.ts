@@ -65,7 +65,7 @@ function showClosedScreen(): void {
   text.className = 'app-closed-text';
   text.textContent = translate('appClosedText');
   const reopen = document.createElement('a');
-  reopen.className = 'app-closed-reopen';
+  reopen.className = 'app-closed-reopen tap-target';
   reopen.href = location.href;
   reopen.textContent = translate('reopenText');
   reopen.addEventListener('click', (e) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { VirtualList, visibleRange } from './virtualList';
+import { RowHeights, VirtualList, visibleRange } from './virtualList';
 
 const ROW = 50;
 
@@ -34,7 +34,68 @@ describe('visibleRange', () => {
   });
 });
 
+describe('RowHeights', () => {
+  it('places rows after the taller ones and finds the row at a height', () => {
+    const h = new RowHeights(ROW, 10);
+    expect(h.set(2, 20)).toBe(false); // never below the given height
+    expect(h.set(2, 130)).toBe(true);
+    expect(h.set(2, 130.2)).toBe(false);
+    expect([h.offset(2), h.offset(3), h.offset(10)]).toEqual([100, 230, 580]);
+    expect([h.indexAt(0), h.indexAt(229), h.indexAt(230), h.indexAt(10_000)]).toEqual([
+      0, 2, 3, 10,
+    ]);
+    expect(visibleRange(230, 100, h, 10, 1)).toEqual({ start: 2, end: 6 });
+    expect(h.set(2, ROW)).toBe(true);
+    expect(h.offset(3)).toBe(150);
+  });
+});
+
+/** Lets the rows whose text starts with "tall" measure 3 rows high in jsdom. */
+function tallRows(): () => void {
+  const original = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const tall = this.classList.contains('virtual-list-row') && this.textContent.startsWith('tall');
+    const r = original.call(this);
+    return new DOMRect(r.x, r.y, r.width, tall ? 3 * ROW : 0);
+  };
+  return () => {
+    HTMLElement.prototype.getBoundingClientRect = original;
+  };
+}
+
 describe('VirtualList', () => {
+  it('moves the rows below a row that needs more than its height, and keeps the window steady', () => {
+    const restore = tallRows();
+    try {
+      const items = Array.from({ length: 100 }, (_, i) =>
+        i % 10 === 1 ? `tall ${i}` : `row ${i}`,
+      );
+      const { container } = render(
+        <VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />,
+      );
+      const content = container.querySelector('[role="list"]') as HTMLElement;
+      const place = (text: string) =>
+        [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].find(
+          (r) => r.textContent === text,
+        )?.style.transform;
+      expect(place('row 2')).toBe(`translateY(${4 * ROW}px)`);
+      // Only the mounted tall rows are known: one so far.
+      expect(content.style.height).toBe(`${102 * ROW}px`);
+
+      // Scrolled to row 23, with row 21 built above the window: it grows, and the row at the top
+      // of the window stays there.
+      const viewport = container.querySelector('.virtual-list') as HTMLElement;
+      act(() => {
+        viewport.scrollTop = 23 * ROW + 2 * ROW;
+        fireEvent.scroll(viewport);
+      });
+      expect(viewport.scrollTop).toBe(23 * ROW + 4 * ROW);
+      expect(place('row 23')).toBe(`translateY(${23 * ROW + 4 * ROW}px)`);
+    } finally {
+      restore();
+    }
+  });
+
   const items = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
 
   it('mounts only the rows around the window of a long list, at their places', () => {

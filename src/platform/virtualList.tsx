@@ -1,12 +1,22 @@
-// A vertically scrolling list that builds its rows on demand: all rows have one fixed height,
-// so only the rows in (and just around) the visible window are mounted, however long the list.
-// Scrolling re-renders only when the window moves onto other rows.
-import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+// A vertically scrolling list that builds its rows on demand: only the rows in (and just
+// around) the visible window are mounted, however long the list. Every row is given the same
+// height; a row whose content needs more (larger system text, a zoomed page) grows, and the rows
+// below it move down, as the row is measured once mounted. Scrolling re-renders only when the
+// window moves onto other rows.
+import {
+  type Key,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  /** The height of every row in logical pixels, margins included. */
+  /** The height of a row in logical pixels, margins included: the least a row takes. */
   readonly rowHeight: number;
   readonly renderRow: (item: T, index: number) => ReactNode;
   readonly getKey?: (item: T, index: number) => Key;
@@ -14,6 +24,11 @@ export interface VirtualListProps<T> {
   readonly overscan?: number;
   readonly className?: string;
   readonly label?: string;
+  /**
+   * For rows that hold no control: each row takes the keyboard's focus in turn, so the list can
+   * be read and scrolled row by row (the rows beyond the window are built as the focus nears).
+   */
+  readonly focusableRows?: boolean;
 }
 
 interface Range {
@@ -21,16 +36,78 @@ interface Range {
   readonly end: number;
 }
 
+/**
+ * The heights of a list's rows: the given height for every row until it is measured taller.
+ * Offsets are summed again only after a row's height has changed.
+ */
+export class RowHeights {
+  readonly #taller = new Map<number, number>();
+  #offsets: Float64Array | undefined;
+
+  constructor(
+    readonly rowHeight: number,
+    readonly count: number,
+  ) {}
+
+  /** Records a row's measured height; answers whether it changed the layout. */
+  set(index: number, height: number): boolean {
+    const h = Math.max(this.rowHeight, height);
+    const before = this.#taller.get(index) ?? this.rowHeight;
+    if (index < 0 || index >= this.count || Math.abs(h - before) < 0.5) return false;
+    if (h === this.rowHeight) this.#taller.delete(index);
+    else this.#taller.set(index, h);
+    this.#offsets = undefined;
+    return true;
+  }
+
+  height(index: number): number {
+    return this.#taller.get(index) ?? this.rowHeight;
+  }
+
+  /** The top of row `index`; `count` gives the height of the whole list. */
+  offset(index: number): number {
+    if (this.#taller.size === 0) return index * this.rowHeight;
+    if (!this.#offsets) {
+      const o = new Float64Array(this.count + 1);
+      let top = 0;
+      for (let i = 0; i < this.count; i++) {
+        top += this.height(i);
+        o[i + 1] = top;
+      }
+      this.#offsets = o;
+    }
+    return this.#offsets[Math.max(0, Math.min(index, this.count))] ?? 0;
+  }
+
+  /** The row that lies at height y (the last one below the end). */
+  indexAt(y: number): number {
+    if (this.#taller.size === 0) return Math.floor(y / this.rowHeight);
+    let lo = 0;
+    let hi = this.count;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.offset(mid) <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
 export function visibleRange(
   scrollTop: number,
   viewportHeight: number,
-  rowHeight: number,
+  rows: number | RowHeights,
   count: number,
   overscan: number,
 ): Range {
-  if (count === 0 || rowHeight <= 0) return { start: 0, end: 0 };
-  const first = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  const last = Math.ceil((Math.max(0, scrollTop) + Math.max(0, viewportHeight)) / rowHeight);
+  const heights = typeof rows === 'number' ? new RowHeights(rows, count) : rows;
+  if (count === 0 || heights.rowHeight <= 0) return { start: 0, end: 0 };
+  const top = Math.max(0, scrollTop);
+  const first = heights.indexAt(top);
+  const bottom = top + Math.max(0, viewportHeight);
+  // The row at the bottom edge counts only when some of it shows.
+  let last = heights.indexAt(bottom);
+  if (heights.offset(last) < bottom) last += 1;
   return {
     start: Math.max(0, first - overscan),
     end: Math.min(count, Math.max(last, first + 1) + overscan),
@@ -45,8 +122,13 @@ export function VirtualList<T>({
   overscan = 3,
   className,
   label,
+  focusableRows = false,
 }: VirtualListProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // A new list or a new row height starts the measuring again.
+  const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
+  const [, setLayout] = useState(0);
   const [range, setRange] = useState<Range>(() =>
     visibleRange(0, 0, rowHeight, items.length, overscan),
   );
@@ -54,9 +136,31 @@ export function VirtualList<T>({
   const update = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
-    const next = visibleRange(el.scrollTop, el.clientHeight, rowHeight, items.length, overscan);
+    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, overscan);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, [rowHeight, items.length, overscan]);
+  }, [heights, items.length, overscan]);
+
+  /** Measures the mounted rows; a row above the window that grew keeps the window where it was. */
+  const measure = useCallback(() => {
+    const el = viewport.current;
+    const list = content.current;
+    if (!el || !list) return;
+    let changed = false;
+    let shift = 0;
+    for (const row of list.children) {
+      const index = Number((row as HTMLElement).dataset.index);
+      const before = heights.height(index);
+      const top = heights.offset(index);
+      if (heights.set(index, row.getBoundingClientRect().height)) {
+        changed = true;
+        if (top + before <= el.scrollTop) shift += heights.height(index) - before;
+      }
+    }
+    if (!changed) return;
+    if (shift !== 0) el.scrollTop += shift;
+    setLayout((n) => n + 1);
+    update();
+  }, [heights, update]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
@@ -71,17 +175,45 @@ export function VirtualList<T>({
     };
   }, [update]);
 
+  // Rows are measured as they are built, before they are painted, and again whenever their
+  // content changes size (a font that arrives late, a change of the text size).
+  useLayoutEffect(measure);
+  const latestMeasure = useRef(measure);
+  useLayoutEffect(() => {
+    latestMeasure.current = measure;
+  });
+  const rowObserver = useRef<ResizeObserver | undefined>(undefined);
+  const observeRow = useCallback((row: HTMLDivElement | null) => {
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    rowObserver.current ??= new ResizeObserver(() => latestMeasure.current());
+    const observer = rowObserver.current;
+    observer.observe(row);
+    return () => observer.unobserve(row);
+  }, []);
+  useLayoutEffect(
+    () => () => {
+      rowObserver.current?.disconnect();
+      rowObserver.current = undefined;
+    },
+    [],
+  );
+
   const rows: ReactNode[] = [];
   for (let i = range.start; i < Math.min(range.end, items.length); i++) {
     const item = items[i] as T;
     rows.push(
       <div
         key={getKey ? getKey(item, i) : i}
+        ref={observeRow}
         className="virtual-list-row"
         role="listitem"
         aria-setsize={items.length}
         aria-posinset={i + 1}
-        style={{ transform: `translateY(${i * rowHeight}px)`, height: rowHeight }}
+        data-index={i}
+        // A list of plain rows is read and scrolled row by row from the keyboard.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={focusableRows ? 0 : undefined}
+        style={{ transform: `translateY(${heights.offset(i)}px)`, minHeight: rowHeight }}
       >
         {renderRow(item, i)}
       </div>,
@@ -91,10 +223,11 @@ export function VirtualList<T>({
   return (
     <div ref={viewport} className={`virtual-list${className ? ` ${className}` : ''}`}>
       <div
+        ref={content}
         className="virtual-list-content"
         role="list"
         aria-label={label}
-        style={{ height: items.length * rowHeight }}
+        style={{ height: heights.offset(items.length) }}
       >
         {rows}
       </div>

@@ -83,6 +83,10 @@ describe('the default palette', () => {
   it('gives the dialog’s cancel button a red that white text reads on', () => {
     expect(contrast(WHITE, base['danger']!)).toBeGreaterThanOrEqual(TEXT);
   });
+
+  it('draws the missing name’s hint in a red that reads on the field', () => {
+    expect(contrast(base['alert-hint']!, FIELD)).toBeGreaterThanOrEqual(TEXT);
+  });
 });
 
 describe('the high-contrast palette', () => {

@@ -3,8 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
-import { listTextForm } from '../models/fields';
 import type { MainTableModel } from '../models/mainTableModel';
+import { contentLanguage } from '../models/contentLanguage';
+import { translate } from '../platform/localisation/localisation';
+import { usePageTitle } from '../platform/navigation/pageFocus';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
 import { type PageArgs, openPage } from './routes';
@@ -12,7 +14,7 @@ import { SolutionCard, solutionCardRowHeight } from './solutionCard';
 import { useStartHook } from './startHook';
 import './contentPage.css';
 
-export function Anasayfa({ langCode, person, kategoryId }: PageArgs['anasayfa']) {
+export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageArgs['anasayfa']) {
   // Each opening of the page comes with its own ad object.
   const [googleAds] = useState(() => new GoogleAds());
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
@@ -20,13 +22,13 @@ export function Anasayfa({ langCode, person, kategoryId }: PageArgs['anasayfa'])
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
-    void databaseHelper.current?.mainListesiniGetirWithLangCode(code).then((list) => {
-      if (!alive.current) return;
-      const kept =
-        kategoryId === undefined ? list : list.filter((m) => m.kategoryId === kategoryId);
-      console.log(listTextForm(kept));
-      setMainList(kept);
-    });
+    // The list's console line is written by the database layer, which builds it off this thread.
+    void databaseHelper.current
+      ?.mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
+      .then((list) => {
+        if (!alive.current) return;
+        setMainList(list);
+      });
   }
 
   useEffect(() => {
@@ -43,8 +45,14 @@ export function Anasayfa({ langCode, person, kategoryId }: PageArgs['anasayfa'])
     googleAds.loadGecisAd();
   });
 
+  const title = usePageTitle(
+    kategoryHeader ?? translate('solutionsTitle'),
+    kategoryHeader === undefined ? undefined : contentLanguage(langCode),
+  );
+
   return (
-    <div className="content-page">
+    <main className="content-page">
+      {title}
       <ContentTopBar content={{ langCode, person }} back />
       <VirtualList
         items={mainList}
@@ -59,6 +67,6 @@ export function Anasayfa({ langCode, person, kategoryId }: PageArgs['anasayfa'])
           />
         )}
       />
-    </div>
+    </main>
   );
 }

@@ -41,7 +41,10 @@ export function ContentTopBar({
 }) {
   return (
     <header className="content-top-bar" style={{ background }}>
-      <div className="content-top-bar-row" style={{ minHeight: UIHelper.kategoryToolBarHeight }}>
+      <div
+        className="content-top-bar-row"
+        style={{ ['--bar-height' as string]: `${UIHelper.kategoryToolBarHeight}px` }}
+      >
         {back && <BackButton />}
         <span className="content-top-bar-fill" />
         {search && (

@@ -25,8 +25,14 @@ export interface PageArgs {
   readonly lang: { readonly change?: ContentArgs };
   readonly person: { readonly langCode: number };
   readonly kategory: ContentArgs;
-  /** The solution list, of the tapped category (of every category without one). */
-  readonly anasayfa: ContentArgs & { readonly kategoryId?: number };
+  /**
+   * The solution list of the tapped category (of every category without one), named after the
+   * category's heading for screen readers.
+   */
+  readonly anasayfa: ContentArgs & {
+    readonly kategoryId?: number;
+    readonly kategoryHeader?: string;
+  };
   readonly explanation: ContentArgs & { readonly main: MainTableModel };
   readonly usage: { readonly langCode: number };
   readonly options: ContentArgs;

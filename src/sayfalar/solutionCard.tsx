@@ -2,7 +2,8 @@
 // as wide as the screen with a heading, a small second line and, on the search, a note, centred
 // in gold. Its row in a list is the card plus a margin of 8 and an inset of 10 on every side.
 // The heading and the second line are content: they carry the language and direction of their
-// own language code; the note carries its own.
+// own language code; the note carries its own. A card whose texts need more room than its
+// height (large system text, a zoomed page) grows to hold them.
 import type { ReactNode } from 'react';
 import { contentLanguage } from '../models/contentLanguage';
 import { palette } from '../sabitler/palette';
@@ -39,17 +40,13 @@ export function SolutionCard({
       dir={dir}
       className="solution-card"
       style={{
-        height: UIHelper.anasayfaMaterialContainerHeight,
+        minHeight: UIHelper.anasayfaMaterialContainerHeight,
         color: palette.cardText,
         backgroundImage: CARD_BACKGROUND,
       }}
     >
       <span className="solution-card-title">{title ?? ''}</span>
-      <span
-        className={`solution-card-subtitle${note === undefined ? '' : ' solution-card-subtitle-short'}`}
-      >
-        {subtitle ?? ''}
-      </span>
+      <span className="solution-card-subtitle">{subtitle ?? ''}</span>
       {note !== undefined && <span className="solution-card-note">{note}</span>}
     </div>
   );

@@ -8,6 +8,7 @@ import { listTextForm, newestRecord } from '../models/fields';
 import type { LangTableModel } from '../models/langTableModel';
 import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
+import { usePageTitle } from '../platform/navigation/pageFocus';
 import { showMessageBar } from '../platform/messageBar';
 import { palette } from '../sabitler/palette';
 import { pinkSwatch } from '../sabitler/sabitler';
@@ -112,11 +113,13 @@ export function SplashScreen() {
     getlangCode();
   });
 
+  const title = usePageTitle(translate('velvoraTitleText'));
   const logoSide = UIHelper.kategoryMaterialContainerHeight;
   // The logo turns only while something is under way.
   const still = notice !== null && notice.kind !== 'repairing';
   return (
     <main className="splash-screen" style={{ background: palette.main }}>
+      {title}
       <div
         className={still ? 'splash-logo splash-logo-still' : 'splash-logo'}
         style={{ width: logoSide, height: logoSide }}

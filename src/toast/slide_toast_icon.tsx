@@ -3,6 +3,7 @@
 // Animations API, so React does not re-render on each frame.
 import { useLayoutEffect, useRef } from 'react';
 import { Icon, type IconName } from '../platform/icons';
+import { prefersReducedMotion } from '../platform/motion';
 import type { Color } from '../sabitler/sabitler';
 
 export const HEART_BEAT_MS = 1200;
@@ -54,7 +55,8 @@ export function SlideToastIcon({
 
   useLayoutEffect(() => {
     const el = glyph.current;
-    if (!isHeartBeat || !el || typeof el.animate !== 'function') return;
+    // With less motion asked for, the glyph stands still at its full size.
+    if (!isHeartBeat || !el || typeof el.animate !== 'function' || prefersReducedMotion()) return;
     // Each cycle starts again at 14; it runs forward at once, without waiting for a frame.
     const heartAnimationController = el.animate(heartBeatKeyframes(), {
       duration: HEART_BEAT_MS,

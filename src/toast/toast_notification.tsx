@@ -3,10 +3,11 @@
 // slides back out before its route closes; a tap anywhere on it or around it closes it at once.
 // The slide runs on the Web Animations API; timers close the toast's own route only, so a late
 // timer never closes a page beneath it.
-import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { IconName } from '../platform/icons';
 import { Icon } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
+import { prefersReducedMotion } from '../platform/motion';
 import { type PageStack, usePageStack, useRoute } from '../platform/navigation/pageStack';
 import { Color } from '../sabitler/sabitler';
 import { AnimationType, Position, startOffset, ToastLayout } from './resources/arrays';
@@ -116,6 +117,8 @@ export class SlideToast implements SlideToastSettings {
       barrierDismissible: true,
       barrierLabel: translate('closeLabel'),
       transition: 'none',
+      // The page beneath keeps the keyboard's focus and stays usable from it.
+      modal: false,
     });
   }
 }
@@ -157,8 +160,11 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
   const slideController = useRef<Animation | undefined>(undefined);
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closeTimers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  // With less motion asked for, the card shows at its place at once and fades out, never slides.
+  const [still] = useState(prefersReducedMotion);
+  const fade = useRef<Animation | undefined>(undefined);
   const [dx, dy] = startOffset(toast.slideFrom);
-  const from = `translate(${dx * 100}%, ${dy * 100}%)`;
+  const from = still ? 'none' : `translate(${dx * 100}%, ${dy * 100}%)`;
 
   const toastDecoration = {
     background: toast.backgroundColor.css,
@@ -174,18 +180,28 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
     closeTimers.current.push(setTimeout(() => stack.removeRoute(route), toast.slideDuration));
   }
 
+  /** Runs the slide back (or, without motion, the fade) from wherever it stands. */
+  function leave(): void {
+    if (slideController.current) runReverse(slideController.current);
+    else if (still && !fade.current && typeof card.current?.animate === 'function') {
+      fade.current = card.current.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: toast.slideDuration,
+        fill: 'forwards',
+      });
+    }
+    setPhase('out');
+  }
+
   function autoClose(): void {
     dismissTimer.current = undefined;
-    if (slideController.current) runReverse(slideController.current);
-    setPhase('out');
+    leave();
     closeAfterSlide();
   }
 
   function onCloseButton(e: MouseEvent): void {
     // The close button slides the card out instead of closing the route at once.
     e.stopPropagation();
-    if (slideController.current) runReverse(slideController.current);
-    setPhase('out');
+    leave();
     if (dismissTimer.current !== undefined) clearTimeout(dismissTimer.current);
     dismissTimer.current = undefined;
     closeAfterSlide();
@@ -195,7 +211,7 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
     const el = card.current;
     let frame: number | undefined;
     // _initAnimation: the card is first drawn at its starting offset, then slides in.
-    if (el && typeof el.animate === 'function') {
+    if (el && typeof el.animate === 'function' && !still) {
       const animation = el.animate([{ transform: from }, { transform: 'translate(0, 0)' }], {
         duration: toast.slideDuration,
         easing: toast.slideCurve,
@@ -218,6 +234,8 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
       timers.length = 0;
       slideController.current?.cancel();
       slideController.current = undefined;
+      fade.current?.cancel();
+      fade.current = undefined;
     };
     // The start hook runs once per toast; the toast object never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -268,7 +286,7 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
     return (
       <button
         type="button"
-        className="slide-toast-close"
+        className="slide-toast-close tap-target"
         aria-label={translate('closeLabel')}
         onClick={onCloseButton}
       >

@@ -75,6 +75,9 @@ const shellKeys = [
   'backButtonLabel',
   'highContrastText',
   'settingNotSavedText',
+  'profilePageTitle',
+  'categoriesTitle',
+  'solutionsTitle',
 ];
 
 // Keys of the "Your data" section of the options page and of its messages.

@@ -11,7 +11,10 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { type Arrival, PageAnnouncer, useRouteFocus } from './pageFocus';
 import './pageStack.css';
+
+const isModal = (r: RouteEntry) => r.options.modal ?? true;
 
 export interface RouteOptions {
   /** Opaque routes hide what is below; translucent ones show it behind their barrier. */
@@ -24,6 +27,11 @@ export interface RouteOptions {
   readonly barrierLabel?: string;
   /** 'page' is the standard page transition; 'none' shows the route at once. */
   readonly transition?: 'page' | 'none';
+  /**
+   * Whether the routes below stop taking input while this one is shown (the default); a toast
+   * leaves the page beneath usable from the keyboard.
+   */
+  readonly modal?: boolean;
   /** A name for tests and diagnostics. */
   readonly name?: string;
 }
@@ -38,6 +46,8 @@ interface RouteEntry extends RouteHandle {
   readonly content: ReactNode;
   backHandler?: BackHandler | undefined;
   onRemoved: Array<() => void>;
+  /** What had the focus when the route was pushed: where the focus goes back when it leaves. */
+  readonly opener: Element | null;
 }
 
 export type BackHandler = () => Promise<boolean>;
@@ -60,6 +70,7 @@ class Stack implements PageStack {
   #routes: RouteEntry[] = [];
   #nextId = 1;
   #listeners = new Set<() => void>();
+  #arrival: Arrival | undefined;
   #snapshot: readonly RouteEntry[] = [];
 
   subscribe = (l: () => void) => {
@@ -86,7 +97,9 @@ class Stack implements PageStack {
       options,
       content,
       onRemoved: [],
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     };
+    this.#arrival = undefined;
     this.#routes.push(entry);
     this.#changed();
     return { id: entry.id, name: entry.name };
@@ -100,6 +113,11 @@ class Stack implements PageStack {
   removeRoute(route: RouteHandle): void {
     const index = this.#routes.findIndex((r) => r.id === route.id);
     if (index < 0) return;
+    const entry = this.#routes[index];
+    // The route that took input hands the focus back to the one that takes it next.
+    if (entry && isModal(entry) && !this.#routes.slice(index + 1).some(isModal)) {
+      this.#arrival = { opener: entry.opener, pageLeft: entry.options.opaque ?? true };
+    }
     const [removed] = this.#routes.splice(index, 1);
     this.#changed();
     for (const cb of removed?.onRemoved ?? []) cb();
@@ -135,6 +153,13 @@ class Stack implements PageStack {
     if (!(top.options.opaque ?? true)) return undefined;
     return { id: top.id, name: top.name };
   }
+
+  /** How the route that now takes input got there: undefined after a push; taken once. */
+  takeArrival = (): Arrival | undefined => {
+    const arrival = this.#arrival;
+    this.#arrival = undefined;
+    return arrival;
+  };
 
   setBackHandler(route: RouteHandle, handler: BackHandler | undefined): void {
     const entry = this.#routes.find((r) => r.id === route.id);
@@ -212,8 +237,16 @@ function RouteView({
   );
   const dismiss = useCallback(() => stack.removeRoute(handle), [handle]);
   const transition = options.transition ?? (opaque ? 'page' : 'none');
+  const element = useRef<HTMLDivElement>(null);
+  const focus = useRouteFocus({
+    active: !covered,
+    isPage: opaque,
+    element,
+    arrival: stack.takeArrival,
+  });
   return (
     <div
+      ref={element}
       className={`route ${opaque ? 'route-opaque' : 'route-overlay'} route-transition-${transition}${hidden ? ' route-hidden' : ''}`}
       data-route={entry.name}
       data-route-id={entry.id}
@@ -229,12 +262,12 @@ function RouteView({
           data-testid="route-barrier"
         />
       )}
-      <RouteContext.Provider value={handle}>{entry.content}</RouteContext.Provider>
+      <RouteContext.Provider value={handle}>{focus.wrap(entry.content)}</RouteContext.Provider>
     </div>
   );
 }
 
-/** Renders the stack: every route stays mounted; only the top one takes input. */
+/** Renders the stack: every route stays mounted; only the top one (and any below a toast) takes input. */
 export function PageStackHost({ home }: { home: () => ReactNode }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const started = useRef(false);
@@ -254,10 +287,11 @@ export function PageStackHost({ home }: { home: () => ReactNode }) {
         <RouteView
           key={entry.id}
           entry={entry}
-          covered={i < routes.length - 1}
+          covered={routes.slice(i + 1).some(isModal)}
           hidden={i < lastOpaque - 1}
         />
       ))}
+      <PageAnnouncer />
     </div>
   );
 }

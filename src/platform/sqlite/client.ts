@@ -3,6 +3,8 @@
 import type { ColumnMap } from '../../models/fields';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
 import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import { nativePlatform } from '../native';
+import { type StartedWorker, takeSqliteWorker } from './earlyWorker';
 import { dirnamePath, joinPath } from './sql';
 import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
 import type { UserRows } from './userRows';
@@ -25,20 +27,32 @@ export class WorkerClient {
   /** Set once the worker cannot serve any more calls: they fail at once with it. */
   #failure: Error | undefined;
 
-  constructor(worker: Worker) {
+  constructor({ worker, early }: StartedWorker) {
     this.#worker = worker;
     worker.onmessage = (e: MessageEvent<WorkerMessage>) => this.#receive(e.data);
     worker.onerror = (e) => {
       e.preventDefault();
-      // A worker whose script did not load, or that threw outside any call, serves nothing more.
-      console.error(`SQLite worker failed: ${e.message || 'its script could not be loaded'}`);
-      this.#failure = namedError(
-        'WorkerStartError',
-        `SQLite worker failed: ${e.message || 'its script could not be loaded'}`,
-      );
-      this.#failAll(this.#failure);
-      this.#worker.terminate();
+      this.#fail(e);
     };
+    // After the constructor, so that status listeners added right after it hear these too.
+    if (early.length > 0) {
+      queueMicrotask(() => {
+        for (const e of early) {
+          if (e instanceof MessageEvent) this.#receive(e.data as WorkerMessage);
+          else this.#fail(e);
+        }
+      });
+    }
+  }
+
+  /** A worker whose script did not load, or that threw outside any call, serves nothing more. */
+  #fail(e: ErrorEvent): void {
+    if (this.#failure) return;
+    const message = `SQLite worker failed: ${e.message || 'its script could not be loaded'}`;
+    console.error(message);
+    this.#failure = namedError('WorkerStartError', message);
+    this.#failAll(this.#failure);
+    this.#worker.terminate();
   }
 
   get status(): WorkerStatus | 'starting' {
@@ -69,6 +83,11 @@ export class WorkerClient {
   }
 
   #receive(message: WorkerMessage): void {
+    if (message.kind === 'console') {
+      // After the answer's own work on this thread.
+      setTimeout(() => console.log(message.line), 0);
+      return;
+    }
     if (message.kind === 'status') {
       this.#status = message.status;
       if (message.status === 'failed')
@@ -106,9 +125,7 @@ const statusListeners = new Set<(s: WorkerStatus) => void>();
 /** Starts the worker on first call; later calls return the same client. */
 export function sqliteWorker(): WorkerClient {
   if (!client) {
-    client = new WorkerClient(
-      new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-    );
+    client = new WorkerClient(takeSqliteWorker());
     client.onStatus((s) => {
       for (const l of statusListeners) l(s);
     });
@@ -155,7 +172,12 @@ class WorkerDatabase implements SqliteDatabase {
   ) {}
 
   query(table: string, options: QueryOptions = {}): Promise<ColumnMap[]> {
-    return this.worker.call('query', { db: this.handle, table, options });
+    return this.worker.call('query', {
+      db: this.handle,
+      table,
+      options,
+      ...(options.consoleLine && !workerConsoleReachesPlatformLog() ? { lineOnPage: true } : {}),
+    });
   }
 
   insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number> {
@@ -189,6 +211,15 @@ class WorkerDatabase implements SqliteDatabase {
   searchFacets(langCode: number): Promise<SearchFacets> {
     return this.worker.call('searchFacets', { db: this.handle, langCode });
   }
+}
+
+/**
+ * Android's WebView hands a worker's console lines to the shell's console handler as it does the
+ * page's (Logcat). Capacitor's iOS shell brings only the page's console to the platform's log,
+ * by patching the page's console object, which a worker does not share.
+ */
+function workerConsoleReachesPlatformLog(): boolean {
+  return nativePlatform() !== 'ios';
 }
 
 let persistAsked = false;

@@ -4,6 +4,7 @@
 // a restarted app.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readFile } from 'node:fs/promises';
+import { answerLine } from './consoleLine';
 import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import { assertWholeDatabase, exportImage, openImage } from './image';
@@ -149,7 +150,12 @@ export function nodeDatabaseServices(
       };
       return {
         path,
-        query: async (table, opts) => runQuery(live(), table, opts),
+        async query(table, opts) {
+          const rows = runQuery(live(), table, opts);
+          const line = opts?.consoleLine ? answerLine(opts.consoleLine, rows) : undefined;
+          if (line !== undefined) console.log(line);
+          return rows;
+        },
         insert: async (table, values) => write((d) => runInsert(sqlite3, d, table, values)),
         contentVersion: async () => readContentVersion(live()),
         refreshContent: async (shipped) => write((d) => refreshContent(sqlite3, d, shipped)),

@@ -11,7 +11,14 @@ export interface WorkerOps {
   databasesPath: { args: Record<string, never>; result: string };
   exists: { args: { path: string }; result: boolean };
   open: { args: { path: string }; result: number };
-  query: { args: { db: number; table: string; options: QueryOptions }; result: ColumnMap[] };
+  /**
+   * With `lineOnPage`, the answer's console line is handed to the page to write (where the
+   * worker's console does not reach the platform's log) instead of being written by the worker.
+   */
+  query: {
+    args: { db: number; table: string; options: QueryOptions; lineOnPage?: boolean };
+    result: ColumnMap[];
+  };
   insert: {
     args: { db: number; table: string; values: Record<string, BindValue> };
     result: number;
@@ -37,6 +44,15 @@ export interface WorkerOps {
 }
 
 export type OpName = keyof WorkerOps;
+
+/**
+ * The page's first message to a new worker: SQLite's wasm, compiled by the page while the worker's
+ * script loaded, or no module when the page could not compile it (the worker then fetches it).
+ */
+export interface WorkerStart {
+  readonly kind: 'start';
+  readonly module?: WebAssembly.Module | undefined;
+}
 
 export interface WorkerRequest<K extends OpName = OpName> {
   readonly id: number;
@@ -69,7 +85,13 @@ export interface WorkerStatusEvent {
   readonly message?: string;
 }
 
-export type WorkerMessage = WorkerResponse | WorkerStatusEvent;
+/** A console line that the page writes for the worker, after the answer it belongs to. */
+export interface ConsoleLineEvent {
+  readonly kind: 'console';
+  readonly line: string;
+}
+
+export type WorkerMessage = WorkerResponse | WorkerStatusEvent | ConsoleLineEvent;
 
 export const DATABASES_PATH = '/databases';
 export const DB_LOCK_NAME = 'velvora-database';

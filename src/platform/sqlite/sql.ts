@@ -3,7 +3,7 @@
 import type { BindValue, QueryOptions } from './types';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
-const WHERE = /^([A-Za-z_][A-Za-z0-9_]*) (LIKE|=) \?$/;
+const CONDITION = /^([A-Za-z_][A-Za-z0-9_]*) (LIKE|=) \?$/;
 
 function ident(name: string): string {
   if (!IDENTIFIER.test(name)) throw new Error(`invalid SQL identifier: ${JSON.stringify(name)}`);
@@ -17,11 +17,17 @@ export function selectSql(
   let sql = `SELECT * FROM ${ident(table)}`;
   const bind = [...(options.whereArgs ?? [])];
   if (options.where !== undefined) {
-    const m = WHERE.exec(options.where);
-    if (!m || m[1] === undefined)
+    const conditions = options.where.split(' AND ').map((c) => {
+      const m = CONDITION.exec(c);
+      if (!m || m[1] === undefined)
+        throw new Error(`unsupported where clause: ${JSON.stringify(options.where)}`);
+      return `${ident(m[1])} ${m[2]} ?`;
+    });
+    if (conditions.length > 2)
       throw new Error(`unsupported where clause: ${JSON.stringify(options.where)}`);
-    sql += ` WHERE ${ident(m[1])} ${m[2]} ?`;
-    if (bind.length !== 1) throw new Error('a where clause takes exactly one argument');
+    sql += ` WHERE ${conditions.join(' AND ')}`;
+    if (bind.length !== conditions.length)
+      throw new Error('a where clause takes one argument per condition');
   } else if (bind.length > 0) {
     throw new Error('where arguments given without a where clause');
   }

@@ -9,10 +9,22 @@ import type { UserRowCounts, UserRows } from './userRows';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
+/** The record types whose text form a read can write to the console. */
+export type ConsoleLineRecord = 'MainTableModel';
+
 export interface QueryOptions {
-  /** A where clause of the form `column LIKE ?` or `column = ?`; values go in whereArgs. */
+  /**
+   * A where clause of the form `column LIKE ?` or `column = ?`, or two of them joined by
+   * ` AND `; values go in whereArgs, one per condition.
+   */
   where?: string;
   whereArgs?: readonly BindValue[];
+  /**
+   * After the answer, its text form is written to the console as one line: "[", each row's text
+   * form as this record, separated by ", ", then "]". It is built and written where the rows
+   * are read, so that a long list never holds up the page's thread.
+   */
+  consoleLine?: ConsoleLineRecord;
 }
 
 export interface SqliteDatabase {

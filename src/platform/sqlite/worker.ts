@@ -8,6 +8,8 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
 import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import type { ColumnMap } from '../../models/fields';
+import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
@@ -16,6 +18,7 @@ import {
   type OpName,
   SET_ASIDE_DIRECTORY,
   type SerializedError,
+  type WorkerStart,
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
@@ -31,8 +34,26 @@ const POOL_NAME = 'velvora-pool';
 
 // The module accepts Emscripten options, though its typings declare none.
 const initSqlite = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
-const quietSqlite = () =>
-  initSqlite({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
+
+let receiveStart: (start: WorkerStart) => void = () => {};
+const start = new Promise<WorkerStart>((resolve) => (receiveStart = resolve));
+
+/** SQLite on the module that the page compiled, or, without one, on the wasm it fetches itself. */
+async function quietSqlite(): Promise<Sqlite3Static> {
+  const { module } = await start;
+  const options = { print: () => {}, printErr: (...a: unknown[]) => console.error(...a) };
+  if (!module) return initSqlite(options);
+  let failed: (e: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm = (
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance) => void,
+  ) => {
+    WebAssembly.instantiate(module, imports).then(done, failed);
+    return {};
+  };
+  return Promise.race([initSqlite({ ...options, instantiateWasm }), failure]);
+}
 
 function post(message: WorkerMessage, transfer: Transferable[] = []): void {
   self.postMessage(message, transfer);
@@ -272,12 +293,32 @@ function serializedError(e: unknown): SerializedError {
     : { name: e.name, message: e.message };
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+/** Written after the answer is on its way, so that the page never waits for the line. */
+function writeAnswerLine({ options, lineOnPage }: WorkerOps['query']['args'], rows: unknown): void {
+  try {
+    if (!options.consoleLine || !Array.isArray(rows)) return;
+    const line = answerLine(options.consoleLine, rows as ColumnMap[]);
+    if (line === undefined) return;
+    if (lineOnPage) post({ kind: 'console', line });
+    else console.log(line);
+  } catch (e) {
+    console.error(`No console line for the answer: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
+  if ('kind' in event.data) {
+    receiveStart(event.data);
+    return;
+  }
   const { id, op, args } = event.data;
   ready
     .then((r) => (handlers[op] as Handler<typeof op>)(r, args))
     .then(
-      (result) => post({ kind: 'result', id, ok: true, result }),
+      (result) => {
+        post({ kind: 'result', id, ok: true, result });
+        if (op === 'query') writeAnswerLine(args as WorkerOps['query']['args'], result);
+      },
       (e: unknown) => post({ kind: 'result', id, ok: false, error: serializedError(e) }),
     );
 };

@@ -6,6 +6,7 @@ import { contentLanguage } from '../../models/contentLanguage';
 import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
@@ -70,13 +71,18 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
   const materials = main.materialList();
   const content = contentLanguage(main.langCode);
   const skinType = main.skinType?.trim() === '' ? undefined : main.skinType;
+  usePageTitle(main.solutionHeader ?? '', content);
   return (
     <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
       <ContentTopBar content={{ langCode, person }} back background={palette.main} />
       <main className="explanation-body">
-        <h1 className="explanation-inset explanation-title" lang={content.lang} dir={content.dir}>
+        <PageHeading
+          className="explanation-inset explanation-title"
+          lang={content.lang}
+          dir={content.dir}
+        >
           {main.solutionHeader ?? ''}
-        </h1>
+        </PageHeading>
         {skinType !== undefined && (
           <p className="explanation-inset explanation-skin-type">
             {labelBefore(translate('skinTypeForText'))}

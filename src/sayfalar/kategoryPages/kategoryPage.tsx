@@ -4,6 +4,8 @@
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
+import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { ContentTopBar } from '../contentTopBar';
 import { useExitConfirmation } from '../exitConfirmation';
@@ -30,8 +32,11 @@ export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
     kategoryleriGetir(langCode);
   });
 
+  const title = usePageTitle(translate('categoriesTitle'));
+
   return (
-    <div className="content-page kategory-page" data-lang-code={langCode}>
+    <main className="content-page kategory-page" data-lang-code={langCode}>
+      {title}
       <ContentTopBar content={{ langCode, person }} search />
       <VirtualList
         items={kategoryList}
@@ -40,10 +45,17 @@ export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
         renderRow={(k) => (
           <KategoryRow
             kategory={k}
-            onTap={() => openPage('anasayfa', { langCode, person, kategoryId: k.kategoryId })}
+            onTap={() =>
+              openPage('anasayfa', {
+                langCode,
+                person,
+                kategoryId: k.kategoryId,
+                kategoryHeader: k.kategoryHeader,
+              })
+            }
           />
         )}
       />
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 // One row of the category list: a raised picture card with the category's own picture in a
-// small rose box and its heading on one line, which scrolls sideways when it is too long.
+// small rose box and its heading on one line, which scrolls sideways when it is too long (on a
+// screen narrow for its text, a zoomed page or large system text, it wraps and the row grows).
 // A category without a picture shows the first letter of its heading in the box instead.
 import { type KeyboardEvent, useState } from 'react';
 import { contentLanguage } from '../../models/contentLanguage';
@@ -51,7 +52,10 @@ export function KategoryRow({
       aria-label={kategory.kategoryHeader}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ height: UIHelper.kategoryMaterialContainerHeight, backgroundImage: CARD_BACKGROUND }}
+      style={{
+        minHeight: UIHelper.kategoryMaterialContainerHeight,
+        backgroundImage: CARD_BACKGROUND,
+      }}
     >
       <span className="kategory-row-gap" style={{ width: gap }} />
       <span className="kategory-row-picture" style={{ background: palette.main }}>

@@ -6,6 +6,7 @@ import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { BackBar } from '../backButton';
@@ -56,6 +57,7 @@ export function ChooseLangPage({ change }: PageArgs['lang']) {
     });
   }
 
+  usePageTitle(translate('chooseLangText'));
   const spacer = UIHelper.kategoryToolBarHeight;
   return (
     <main
@@ -72,9 +74,9 @@ export function ChooseLangPage({ change }: PageArgs['lang']) {
         // A change of language can be left: the way back stands where the first spacer would.
         <BackBar safeArea={false} />
       )}
-      <h1 className="choose-lang-title" style={{ color: palette.text }}>
+      <PageHeading className="choose-lang-title" style={{ color: palette.text }}>
         {translate('chooseLangText')}
-      </h1>
+      </PageHeading>
       <div style={{ height: spacer }} />
       {LANGUAGE_ROWS.map((row, i) => (
         <div key={i}>

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { translate } from '../../platform/localisation/localisation';
+import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { palette } from '../../sabitler/palette';
 import { BackBar } from '../backButton';
 import { GenderSelector } from '../personPages/genderSelector';
@@ -32,16 +33,18 @@ export function OptionsPage({ langCode, person }: PageArgs['options']) {
     });
   }
 
+  usePageTitle(translate('settingsButtonLabel'));
+
   return (
     <main className="options-page" style={{ background: palette.main }}>
       <BackBar safeArea={false} />
       <div className="profile-page-column">
-        <h1 className="options-page-greeting" style={{ color: palette.text }}>
+        <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
           {translate('helloText')}
           {/* The name is the user's own text, in whatever script it was typed: it takes its
               direction from its own letters, apart from the greeting's. */}
           <bdi dir="auto">{person.name}</bdi>
-        </h1>
+        </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />
         <button

@@ -36,11 +36,12 @@ export function GenderSelector({ selected, onSelect, womanBoxSize }: GenderSelec
     return (
       <button
         type="button"
-        className={`gender-box gender-box-${gender}`}
+        className={`gender-box gender-box-${gender} tap-target`}
         aria-pressed={isSelected}
+        // Its size is the least it takes: a larger text grows it.
         style={{
-          width: size.width,
-          height: size.height,
+          minWidth: size.width,
+          minHeight: size.height,
           background,
           color: foreground,
         }}

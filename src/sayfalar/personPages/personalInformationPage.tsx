@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
 import { type PageArgs, openPage } from '../routes';
@@ -43,8 +44,11 @@ export function PersonalInformationPage({ langCode }: PageArgs['person']) {
     openPage('kategory', { langCode, person: skipped });
   }
 
+  const title = usePageTitle(translate('profilePageTitle'));
+
   return (
     <main className="person-page">
+      {title}
       <div className="profile-page-column">
         <GenderSelector selected={gender} onSelect={setGender} womanBoxSize={WOMAN_BOX} />
         <PersonFields form={form} nameHintColor={HINT_COLOR} otherHintColor={HINT_COLOR} />

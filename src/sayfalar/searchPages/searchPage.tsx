@@ -9,6 +9,7 @@ import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { SearchFacets } from '../../models/search';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { ContentTopBar } from '../contentTopBar';
 import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
@@ -71,8 +72,11 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
     setMaterialsFocus((n) => n + 1);
   }, []);
 
+  const title = usePageTitle(translate('searchButtonLabel'));
+
   return (
     <main className="content-page search-page">
+      {title}
       <ContentTopBar content={{ langCode, person }} back />
       <div className="search-controls" role="search">
         <SearchField content={content} onQuery={setQuery} />

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
+import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { BackBar } from '../backButton';
 import type { PageArgs } from '../routes';
@@ -32,8 +33,11 @@ export function UsagePage({ langCode }: PageArgs['usage']) {
     usageleriGetir();
   });
 
+  const title = usePageTitle(translate('usageButtonLabel'));
+
   return (
     <main className="content-page" aria-busy={reading}>
+      {title}
       <BackBar />
       {usageList.length === 0 ? (
         <p className="usage-page-empty">{translate('youDidntUseSolutionText')}</p>
@@ -41,6 +45,8 @@ export function UsagePage({ langCode }: PageArgs['usage']) {
         <VirtualList
           items={usageList}
           rowHeight={solutionCardRowHeight()}
+          label={translate('usageButtonLabel')}
+          focusableRows
           getKey={(u) => u.id}
           renderRow={(u) => (
             <SolutionCard title={u.solutionName} subtitle={u.solutionDate} langCode={u.langCode} />

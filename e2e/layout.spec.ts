@@ -1,0 +1,47 @@
+// The layout holds when the page is zoomed to 200 % (a phone 360 wide shows 180 CSS pixels)
+// and when the system text is 200 %: on every view that the walk marks, no text leaves its box
+// or the screen and no two controls are drawn over each other. Every control on every view is
+// a tap target of at least 44 × 44.
+import { expect, type Page, test } from '@playwright/test';
+import { layoutProblems, setTextSize, smallTapTargets } from './layoutChecks';
+import { TOUR_LOCALES, walkViews } from './viewTour';
+import { newProfile } from './harness';
+
+const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
+  { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
+  { name: '200 % text size', apply: (page) => setTextSize(page, 200) },
+];
+
+for (const setting of settings) {
+  for (const locale of TOUR_LOCALES) {
+    // eslint-disable-next-line no-empty-pattern
+    test(`nothing is cut off or overlaps at ${setting.name} in ${locale}`, async ({}) => {
+      const profile = newProfile();
+      try {
+        await walkViews(
+          { locale, profileDir: profile.dir, beforeStart: setting.apply },
+          async (view, { page }) => {
+            if (!view.layout) return;
+            expect.soft(await layoutProblems(page), view.name).toEqual([]);
+          },
+        );
+      } finally {
+        profile.remove();
+      }
+    });
+  }
+}
+
+for (const locale of TOUR_LOCALES) {
+  // eslint-disable-next-line no-empty-pattern
+  test(`every control is a tap target of at least 44 × 44 in ${locale}`, async ({}) => {
+    const profile = newProfile();
+    try {
+      await walkViews({ locale, profileDir: profile.dir }, async (view, { page }) => {
+        expect.soft(await smallTapTargets(page), view.name).toEqual([]);
+      });
+    } finally {
+      profile.remove();
+    }
+  });
+}

@@ -1,0 +1,207 @@
+// Measurements of what the user sees, taken in the page: text that does not fit its box,
+// controls drawn over one another, and tap targets smaller than a finger.
+import type { Page } from '@playwright/test';
+
+/** A larger system text size: the browser's default font size, as the phone's text setting sets it. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+}
+
+/**
+ * Everything wrong with the layout of what is on screen: elements whose content is wider than
+ * they are, clipping boxes that cut their content off, text that leaves its element or runs off
+ * the screen, and controls or texts drawn over a control. Each problem is one line.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // The invisible tap targets drawn past small controls (::after) are not content. (A
+    // constructed sheet, as the app's content security policy refuses style elements.)
+    const noTargets = new CSSStyleSheet();
+    noTargets.replaceSync('*::after { display: none !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, noTargets];
+    try {
+      return measure();
+    } finally {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== noTargets);
+    }
+
+    function measure(): string[] {
+      const problems: string[] = [];
+      const SLACK = 1;
+      const vw = document.documentElement.clientWidth;
+
+      const describe = (el: Element) => {
+        const text = el.textContent.trim().slice(0, 30);
+        const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+        return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`;
+      };
+
+      /** The layers on screen: the top route and the translucent ones down to the first page. */
+      const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+      const layers: HTMLElement[] = [];
+      for (let i = routes.length - 1; i >= 0; i--) {
+        const r = routes[i]!;
+        layers.push(r);
+        if (r.classList.contains('route-opaque')) break;
+      }
+      layers.push(...document.querySelectorAll<HTMLElement>('.message-bar, .test-ad, .app-closed'));
+
+      const unseen = (el: Element) =>
+        el.closest('.visually-hidden, [aria-hidden="true"] svg') !== null ||
+        !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+
+      /** The part of an element that its scrolling or clipping ancestors let show. */
+      const shownRect = (el: Element): DOMRect | undefined => {
+        const r = el.getBoundingClientRect();
+        let left = Math.max(r.left, 0);
+        let top = Math.max(r.top, 0);
+        let right = Math.min(r.right, vw);
+        let bottom = Math.min(r.bottom, document.documentElement.clientHeight);
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          top = Math.max(top, c.top);
+          right = Math.min(right, c.right);
+          bottom = Math.min(bottom, c.bottom);
+        }
+        if (right - left < 1 || bottom - top < 1) return undefined;
+        return new DOMRect(left, top, right - left, bottom - top);
+      };
+
+      const overlapArea = (a: DOMRect, b: DOMRect) =>
+        Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+        Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+      const CONTROLS =
+        'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="link"]';
+
+      for (const layer of layers) {
+        const all = [layer, ...layer.querySelectorAll('*')].filter(
+          (el) => !unseen(el) && shownRect(el) !== undefined,
+        );
+        for (const el of all) {
+          const s = getComputedStyle(el);
+          if (s.display === 'inline' || s.display === 'contents') continue;
+          // A text field scrolls its own value, as every text field does.
+          if (el instanceof HTMLInputElement) continue;
+          if (el.scrollWidth > el.clientWidth + SLACK && el.clientWidth > 0) {
+            problems.push(
+              `wider than its box: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`,
+            );
+          }
+          const clips = s.overflowY === 'hidden' || s.overflowY === 'clip';
+          if (clips && el.scrollHeight > el.clientHeight + SLACK && el.clientHeight > 0) {
+            problems.push(
+              `cut off below: ${describe(el)} (${el.scrollHeight} > ${el.clientHeight})`,
+            );
+          }
+        }
+
+        // Each piece of text stays inside its element and on the screen.
+        const texts: Array<{ rect: DOMRect; owner: Element }> = [];
+        const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const owner = n.parentElement;
+          if (!owner || !n.textContent?.trim() || unseen(owner) || !shownRect(owner)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const box = owner.getBoundingClientRect();
+          for (const rect of range.getClientRects()) {
+            if (rect.width === 0) continue;
+            texts.push({ rect, owner });
+            if (rect.left < box.left - SLACK || rect.right > box.right + SLACK) {
+              problems.push(`text outside its element: ${describe(owner)}`);
+            }
+            const shown = shownRect(owner);
+            // A row half scrolled out of its list is fine; text beyond the screen's sides is not.
+            if (shown && (rect.left < -SLACK || rect.right > vw + SLACK)) {
+              problems.push(`text off the screen: ${describe(owner)}`);
+            }
+          }
+        }
+
+        // No control is drawn over another, and no text over a control it is not part of.
+        const controls = all.filter((el) => el.matches(CONTROLS));
+        for (let i = 0; i < controls.length; i++) {
+          const a = controls[i]!;
+          const ra = a.getBoundingClientRect();
+          for (let j = i + 1; j < controls.length; j++) {
+            const b = controls[j]!;
+            if (a.contains(b) || b.contains(a)) continue;
+            if (a instanceof HTMLLabelElement || b instanceof HTMLLabelElement) continue;
+            if (overlapArea(ra, b.getBoundingClientRect()) > SLACK) {
+              problems.push(`controls overlap: ${describe(a)} and ${describe(b)}`);
+            }
+          }
+          for (const t of texts) {
+            if (a.contains(t.owner) || t.owner.contains(a)) continue;
+            if (a.closest('label')?.contains(t.owner)) continue;
+            if (overlapArea(ra, t.rect) > SLACK) {
+              problems.push(`text over a control: ${describe(t.owner)} over ${describe(a)}`);
+            }
+          }
+        }
+      }
+      return [...new Set(problems)];
+    }
+  });
+}
+
+/**
+ * The controls on screen whose tap target is smaller than 44 × 44: how far a finger can land
+ * from each control's centre, across and down, and still reach it (its label, or a target
+ * drawn wider than the control, included).
+ */
+export function smallTapTargets(page: Page, least = 44): Promise<string[]> {
+  return page.evaluate((least) => {
+    const small: string[] = [];
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1];
+    const layers = [
+      ...(top ? [top] : []),
+      ...document.querySelectorAll<HTMLElement>('.message-bar, .test-ad, .app-closed'),
+    ];
+    const reaches = (control: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return false;
+      if (control.contains(hit)) return true;
+      const label = hit.closest('label');
+      return label !== null && (label.control === control || label.contains(control));
+    };
+    const extent = (control: Element, x: number, y: number, dx: number, dy: number) => {
+      let n = 0;
+      while (n < 200 && reaches(control, x + dx * (n + 1), y + dy * (n + 1))) n++;
+      return n;
+    };
+    for (const layer of layers) {
+      const controls = layer.querySelectorAll(
+        'button, a[href], input:not([type="hidden"]), select, [role="button"], [role="switch"]',
+      );
+      for (const c of controls) {
+        if (!c.isConnected || !c.checkVisibility({ visibilityProperty: true })) continue;
+        // A control half out of view is measured in the middle of its scrolling area.
+        let r = c.getBoundingClientRect();
+        if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
+          c.scrollIntoView({ block: 'center', inline: 'center' });
+          r = c.getBoundingClientRect();
+        }
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        // Controls out of view (in a scrolled list) are measured when they are in view.
+        if (!reaches(c, x, y)) continue;
+        const across = extent(c, x, y, -1, 0) + extent(c, x, y, 1, 0) + 1;
+        const down = extent(c, x, y, 0, -1) + extent(c, x, y, 0, 1) + 1;
+        if (across < least || down < least) {
+          const name = c.getAttribute('aria-label') ?? c.textContent.trim().slice(0, 30);
+          small.push(`${c.tagName.toLowerCase()} "${name}": ${across} × ${down}`);
+        }
+      }
+    }
+    return small;
+  }, least);
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WorkerClient } from './client';
+import type { WorkerMessage } from './protocol';
+
+/** A stand-in for the worker: what the client posts, and a way to answer as the worker would. */
+function fakeWorker() {
+  const posted: unknown[] = [];
+  const worker = {
+    onmessage: null as ((e: MessageEvent) => void) | null,
+    onerror: null as ((e: ErrorEvent) => void) | null,
+    postMessage: (m: unknown) => posted.push(m),
+    terminate: vi.fn(),
+  };
+  const say = (data: WorkerMessage) => worker.onmessage?.(new MessageEvent('message', { data }));
+  return { worker: worker as unknown as Worker, posted, say, terminate: worker.terminate };
+}
+
+const early = (data: WorkerMessage) => new MessageEvent('message', { data });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('WorkerClient', () => {
+  it('takes up what the worker said before it listened, in order, and then its answers', async () => {
+    const { worker, say } = fakeWorker();
+    const client = new WorkerClient({
+      worker,
+      early: [
+        early({ kind: 'status', status: 'waiting' }),
+        early({ kind: 'status', status: 'ready' }),
+      ],
+    });
+    const heard: string[] = [];
+    client.onStatus((s) => heard.push(s));
+    const answer = client.call('databasesPath', {});
+    await Promise.resolve();
+    expect(heard).toEqual(['waiting', 'ready']);
+    expect(client.status).toBe('ready');
+    say({ kind: 'result', id: 1, ok: true, result: '/databases' });
+    await expect(answer).resolves.toBe('/databases');
+  });
+
+  it('fails every call once the worker failed before it listened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { worker, terminate } = fakeWorker();
+    const client = new WorkerClient({
+      worker,
+      early: [new ErrorEvent('error', { message: 'Uncaught SyntaxError' })],
+    });
+    const pending = client.call('databasesPath', {});
+    await expect(pending).rejects.toMatchObject({ name: 'WorkerStartError' });
+    expect(client.failed).toBe(true);
+    expect(terminate).toHaveBeenCalled();
+    await expect(client.call('databasesPath', {})).rejects.toThrow(/SQLite worker failed/);
+  });
+
+  it('writes a console line that the worker hands over, once, after the current work', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { worker, say } = fakeWorker();
+    new WorkerClient({ worker, early: [] });
+    say({ kind: 'console', line: '[MainTableModel{id: 1}]' });
+    expect(log).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(log.mock.calls).toEqual([['[MainTableModel{id: 1}]']]);
+  });
+});
