@@ -2,8 +2,8 @@
 // interface language; the pages whose back asks whether to quit have none. Keeps a screenshot
 // of each page in test-results/screens for a look by eye.
 import { expect, type Locator } from '@playwright/test';
-import { dismissToast, expectTop, interfaceTexts, route, setUpIn, test, topRoute } from './harness';
 import type { RouteName } from '../src/sayfalar/routes';
+import { dismissToast, expectTop, interfaceTexts, route, setUpIn, test, topRoute } from './harness';
 
 /** Checks the arrow sits at the leading edge, is big enough to hit and points the right way. */
 async function expectLeadingArrow(back: Locator, dir: 'ltr' | 'rtl'): Promise<void> {

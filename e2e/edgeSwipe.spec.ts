@@ -2,6 +2,7 @@
 // edge drags the top page and, past half the width, leaves it; pages whose back asks whether
 // to quit ignore it. In an ordinary browser tab the app draws none (the browser has its own).
 import { expect, type Page } from '@playwright/test';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   expectTop,
   interfaceTexts,
@@ -12,7 +13,6 @@ import {
   test,
   topRoute,
 } from './harness';
-import type { RouteName } from '../src/sayfalar/routes';
 
 const WIDTH = 360;
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { chooseGerman, expectTop, personFields, route, test } from './harness';
 import type { RouteName } from '../src/sayfalar/routes';
+import { chooseGerman, expectTop, personFields, route, test } from './harness';
 
 const dialog = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Do you want to exit the app?' });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   cards,
   category,
@@ -13,7 +14,6 @@ import {
   topRoute,
   waitForLine,
 } from './harness';
-import type { RouteName } from '../src/sayfalar/routes';
 
 const t = interfaceTexts('en-US');
 const announcer = (page: Page) => page.locator('.page-announcer');

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import type { ColumnMap } from '../src/models/fields';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './faults/storage';
 import { failStorageWrites } from './workerControl';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   cards,
   category,
@@ -15,7 +16,6 @@ import {
   test,
   topRoute,
 } from './harness';
-import type { RouteName } from '../src/sayfalar/routes';
 
 const NOT_SAVED = 'Nothing was saved. Please try again.';
 

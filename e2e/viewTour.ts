@@ -5,6 +5,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { keepRealTimers } from './axe';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   type AppSession,
   DECISION,
@@ -16,7 +17,6 @@ import {
   topRoute,
   waitForLine,
 } from './harness';
-import type { RouteName } from '../src/sayfalar/routes';
 
 export const TOUR_LOCALES = ['en-US', 'ar-AR', 'ja-JA'] as const;
 export type TourLocale = (typeof TOUR_LOCALES)[number];

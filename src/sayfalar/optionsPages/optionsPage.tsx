@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
+import { isSkippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { palette } from '../../sabitler/palette';
@@ -19,8 +20,14 @@ import './optionsPage.css';
 
 export function OptionsPage({ langCode, person }: PageArgs['options']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  // The fields start with the given profile's texts.
-  const form = useProfileForm({ name: person.name, surname: person.surname, age: person.age });
+  // The fields start with the given profile's texts; a skipped profile's markers are not shown
+  // as if the user had typed them.
+  const skipped = isSkippedProfile(person);
+  const form = useProfileForm(
+    skipped
+      ? { name: '', surname: '', age: '' }
+      : { name: person.name, surname: person.surname, age: person.age },
+  );
   const [gender, setGender] = useState(person.gender);
 
   useStartHook(() => {
@@ -40,10 +47,16 @@ export function OptionsPage({ langCode, person }: PageArgs['options']) {
       <BackBar safeArea={false} />
       <div className="profile-page-column">
         <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
-          {translate('helloText')}
-          {/* The name is the user's own text, in whatever script it was typed: it takes its
-              direction from its own letters, apart from the greeting's. */}
-          <bdi dir="auto">{person.name}</bdi>
+          {skipped ? (
+            translate('helloNoNameText')
+          ) : (
+            <>
+              {translate('helloText')}
+              {/* The name is the user's own text, in whatever script it was typed: it takes its
+                  direction from its own letters, apart from the greeting's. */}
+              <bdi dir="auto">{person.name}</bdi>
+            </>
+          )}
         </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />

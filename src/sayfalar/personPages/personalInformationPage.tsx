@@ -2,7 +2,7 @@
 // as a personTable row and opens the category page; or goes on without a profile.
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
-import { PersonTableModel } from '../../models/personTableModel';
+import { skippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { palette } from '../../sabitler/palette';
@@ -34,14 +34,7 @@ export function PersonalInformationPage({ langCode }: PageArgs['person']) {
   }
 
   function goOnWithoutProfile(): void {
-    const skipped = new PersonTableModel({
-      id: 1,
-      name: 'noName',
-      surname: 'noSurname',
-      gender: 'noGender',
-      age: 'noAge',
-    });
-    openPage('kategory', { langCode, person: skipped });
+    openPage('kategory', { langCode, person: skippedProfile() });
   }
 
   const title = usePageTitle(translate('profilePageTitle'));
