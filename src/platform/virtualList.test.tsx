@@ -6,7 +6,8 @@ import { RowHeights, VirtualList, visibleRange } from './virtualList';
 const ROW = 50;
 
 beforeAll(() => {
-  // jsdom has no layout: give every list a 400 px high window.
+  // jsdom has no layout: give every list a 400 px high window, in a page just as high.
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 400 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get() {
@@ -121,6 +122,25 @@ describe('VirtualList', () => {
       fireEvent.scroll(viewport);
     });
     expect(mountedRows(container)).toEqual(items.slice(2498, 2510));
+  });
+
+  it('builds each row of a new list once when its window is as high as the last one', () => {
+    render(<VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />);
+    cleanup();
+    const built: string[] = [];
+    const { container } = render(
+      <VirtualList
+        items={items}
+        rowHeight={ROW}
+        overscan={2}
+        renderRow={(t) => {
+          built.push(t);
+          return t;
+        }}
+      />,
+    );
+    expect(mountedRows(container)).toEqual(items.slice(0, 10));
+    expect(built).toEqual(items.slice(0, 10));
   });
 
   it('shows new items when the list is replaced', () => {

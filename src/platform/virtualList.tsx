@@ -93,6 +93,17 @@ export class RowHeights {
   }
 }
 
+/**
+ * The height of the last list window measured, as the guess for the next list's first build: the
+ * lists fill what the page leaves them, so a new one mostly gets the same window, and a right
+ * guess builds its rows once, before it is measured, instead of a few rows and then the rest.
+ */
+let lastViewportHeight: number | undefined;
+
+function guessedViewportHeight(): number {
+  return lastViewportHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight);
+}
+
 export function visibleRange(
   scrollTop: number,
   viewportHeight: number,
@@ -130,12 +141,13 @@ export function VirtualList<T>({
   const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
   const [, setLayout] = useState(0);
   const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, 0, rowHeight, items.length, overscan),
+    visibleRange(0, guessedViewportHeight(), rowHeight, items.length, overscan),
   );
 
   const update = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
+    lastViewportHeight = el.clientHeight;
     const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, overscan);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
   }, [heights, items.length, overscan]);
