@@ -7,6 +7,7 @@ import {
   type Key,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -100,6 +101,18 @@ export class RowHeights {
  */
 let lastViewportHeight: number | undefined;
 
+/** Runs `then` once the next frame has been painted; answers how to cancel it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function guessedViewportHeight(): number {
   return lastViewportHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight);
 }
@@ -140,17 +153,25 @@ export function VirtualList<T>({
   // A new list or a new row height starts the measuring again.
   const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
   const [, setLayout] = useState(0);
+  // A new list paints the rows in its window first and builds the ones around it right after.
+  const [painted, setPainted] = useState(false);
+  const around = painted ? overscan : 0;
   const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, guessedViewportHeight(), rowHeight, items.length, overscan),
+    visibleRange(0, guessedViewportHeight(), rowHeight, items.length, 0),
   );
 
   const update = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
     lastViewportHeight = el.clientHeight;
-    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, overscan);
+    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, around);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, [heights, items.length, overscan]);
+  }, [heights, items.length, around]);
+
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [painted]);
 
   /** Measures the mounted rows; a row above the window that grew keeps the window where it was. */
   const measure = useCallback(() => {
