@@ -350,7 +350,11 @@ interface RenderFigures {
   /** Per list: the page's longest task from the answer to the end of the scroll. */
   longestTask: Map<number, Figure>;
   /** The same two lists' figures from a browser that no test tool drives. */
-  alone: { paint: Map<number, Figure>; workerBusy: Map<number, Figure> };
+  alone: {
+    paint: Map<number, Figure>;
+    workerBusy: Map<number, Figure>;
+    longestTask: Map<number, Figure>;
+  };
   mounted: Map<number, number>;
   dropped: Figure;
   frames: Figure;
@@ -403,6 +407,7 @@ async function measureRenderingAlone(
   }
   const paint = new Map<number, number[]>();
   const busy = new Map<number, number[]>();
+  const longestTask = new Map<number, number[]>();
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-alone-'));
   let reported = 0;
   const finished = new Promise<void>((resolve, reject) => {
@@ -420,6 +425,7 @@ async function measureRenderingAlone(
       if (round > 0) {
         add(paint, at.count, result.answerToPaintMs);
         add(busy, at.count, result.workerBusyMs);
+        add(longestTask, at.count, result.longestTaskMs);
       }
       reported++;
       const next = urls[reported];
@@ -455,7 +461,7 @@ async function measureRenderingAlone(
     server.onReport(undefined);
     rmSync(profile, { recursive: true, force: true });
   }
-  return { paint: figures(paint), workerBusy: figures(busy) };
+  return { paint: figures(paint), workerBusy: figures(busy), longestTask: figures(longestTask) };
 }
 
 async function measureRendering(
@@ -763,13 +769,14 @@ function renderRows(r: RenderFigures): Row[] {
     const busy = required(r.workerBusy.get(count), `the ${count} list's line`);
     const alone = required(r.alone.workerBusy.get(count), `the ${count} list's line alone`);
     const alonePaint = required(r.alone.paint.get(count), `the ${count} list alone`);
+    const aloneTask = required(r.alone.longestTask.get(count), `the ${count} list's task alone`);
     rows.push({
       area: 'Rendering',
       measure: `${count.toLocaleString('en')} solutions: the list's console line, built and written by the SQLite worker after its answer (worker busy)`,
       value: busy,
       unit: 'ms',
       ratios: [
-        `without the test tool's debugging connection ${alone.median.toFixed(1)} ms (${alone.min.toFixed(1)} – ${alone.max.toFixed(1)}); first paint then ${alonePaint.median.toFixed(1)} ms`,
+        `without the test tool's debugging connection ${alone.median.toFixed(1)} ms (${alone.min.toFixed(1)} – ${alone.max.toFixed(1)}); first paint then ${alonePaint.median.toFixed(1)} ms, the page's longest task ${aloneTask.median.toFixed(0)} ms (max ${aloneTask.max.toFixed(0)})`,
       ],
       ...(count === LONGEST_LIST
         ? {
@@ -1051,6 +1058,11 @@ async function main(): Promise<void> {
   const table = markdownTable(rows);
   const text =
     `# Benchmarks\n\nRun ${date} UTC on ${machineSummary(chromiumPath, loadBefore)}.\n\n` +
+    (Math.max(loadBefore[0] ?? 0, os.loadavg()[0] ?? 0) >= 2
+      ? 'The machine was not quiet (a 1-minute load average of 2 or more before or after the ' +
+        'run): other work shared its cores, and the timings are noisier and slower than on a ' +
+        'quiet machine.\n\n'
+      : '') +
     `Medians of ${START_RUNS} start-up rounds (each round: floor, raw write, first start, warm ` +
     `start, start on a new content release, one after the other), ${DB_RUNS} runs of each database operation (DatabaseHelper and ` +
     `sql.js in turn), ${RENDER_RUNS} rounds of the lists and ${SEARCH_LOADS} loads of the search ` +

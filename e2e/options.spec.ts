@@ -137,7 +137,7 @@ test('the name stays required on the options page: cleared, it is marked and not
   ]);
 });
 
-test('a skipped profile is greeted as noName, selects no gender and is stored as it was', async ({
+test('a skipped profile is greeted without a name, with empty fields and no gender, and nothing is stored', async ({
   profile,
 }) => {
   const app = await profile.start({ ads: 'off' });
@@ -145,10 +145,9 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await page.getByRole('button', { name: 'English' }).tap();
   await page.getByRole('button', { name: 'Continue without entering a name' }).click();
   await openOptions(page);
-  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText(
-    'Hello, noName',
-  );
-  expect(await fieldValues(page)).toEqual(['noName', 'noSurname', 'noAge']);
+  // The skipped profile's texts are markers, never shown as if the user had typed them.
+  await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello!');
+  expect(await fieldValues(page)).toEqual(['', '', '']);
   for (const box of ['Man', 'Woman'] as const) {
     await expect(genderBox(page, box)).toHaveAttribute('aria-pressed', 'false');
     // A darker grey than the spec's, so that the gold label can be read on it.
@@ -161,11 +160,10 @@ test('a skipped profile is greeted as noName, selects no gender and is stored as
   await expect(route(page, 'options')).toHaveCount(0);
   await openOptions(page);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
 
-  expect(await storedRows(app, 'personTable')).toEqual([
-    { id: 1, name: 'noName', surname: 'noSurname', gender: 'noGender', age: 'noAge' },
-  ]);
+  expect(await storedRows(app, 'personTable')).toEqual([]);
 });
 
 test.describe('the content language', () => {

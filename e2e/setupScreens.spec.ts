@@ -12,6 +12,7 @@ const locales = [
     german: 'German',
     save: 'Save',
     exitQuestion: 'Do you want to exit the app?',
+    trailingEnd: 'right',
   },
   {
     locale: 'ar-AR',
@@ -21,6 +22,7 @@ const locales = [
     german: 'الألمانية',
     save: 'حفظ',
     exitQuestion: 'هل تريد الخروج من التطبيق؟',
+    trailingEnd: 'left',
   },
 ];
 
@@ -49,6 +51,13 @@ for (const l of locales) {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
     await expect(page.getByRole('button', { name: l.save })).toBeVisible();
     await shot('3-personal-information');
+
+    // A field is laid out in the interface's direction: its clear icon at the trailing end.
+    const name = topRoute(page).getByRole('textbox').first();
+    await name.fill('Ada');
+    const field = (await name.boundingBox())!;
+    const clear = (await topRoute(page).locator('.debounced-field-clear').boundingBox())!;
+    expect(clear.x < field.x ? 'left' : 'right').toBe(l.trailingEnd);
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog', { name: l.exitQuestion })).toBeVisible();

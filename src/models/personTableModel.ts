@@ -46,3 +46,25 @@ export class PersonTableModel {
     ]);
   }
 }
+
+/** The profile handed on when the user goes on without entering one; it is never stored. */
+export function skippedProfile(): PersonTableModel {
+  return new PersonTableModel({
+    id: 1,
+    name: 'noName',
+    surname: 'noSurname',
+    gender: 'noGender',
+    age: 'noAge',
+  });
+}
+
+/** Whether a profile holds the skipped profile's texts: they are markers, not the user's words. */
+export function isSkippedProfile(person: PersonTableModel): boolean {
+  const skipped = skippedProfile();
+  return (
+    person.name === skipped.name &&
+    person.surname === skipped.surname &&
+    person.gender === skipped.gender &&
+    person.age === skipped.age
+  );
+}

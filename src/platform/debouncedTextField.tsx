@@ -1,5 +1,7 @@
 // A single-line text field that reports its text to its owner only after a pause in typing
-// (see textDebouncer), with a clear icon while it holds text. It always runs left to right.
+// (see textDebouncer), with a clear icon at its trailing end while it holds text. The hint and
+// text without letters (an age) run in the interface's direction; typed words in that of their
+// own script, so an Arabic name reads right to left in the English interface too.
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Icon } from './icons';
 import { translate } from './localisation/localisation';
@@ -94,7 +96,7 @@ export function DebouncedTextField({
   };
 
   return (
-    <div className={`debounced-field${className ? ` ${className}` : ''}`} dir="ltr">
+    <div className={`debounced-field${className ? ` ${className}` : ''}`}>
       {/* A label, so that its tap target, which reaches past the field's 40 px to 44,
           puts the caret in the field. */}
       <label
@@ -105,7 +107,7 @@ export function DebouncedTextField({
           ref={input}
           type="text"
           className="debounced-field-input"
-          dir="ltr"
+          dir={/\p{L}/u.test(text) ? 'auto' : undefined}
           value={text}
           aria-label={hint}
           aria-invalid={invalid || undefined}

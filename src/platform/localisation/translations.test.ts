@@ -136,8 +136,9 @@ const searchKeys = [
   'searchMaterialsSuggestionText',
 ];
 
-// Keys of the options page's content language entry and of a failed insert on any page.
-const userFlowKeys = ['contentLanguageText', 'nothingSavedText'];
+// Keys of the options page's content language entry, of its greeting for a skipped profile and
+// of a failed insert on any page.
+const userFlowKeys = ['contentLanguageText', 'helloNoNameText', 'nothingSavedText'];
 
 // Keys of the start-up's failure messages, the repair and the content update.
 const storageKeys = [

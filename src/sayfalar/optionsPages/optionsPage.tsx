@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
-import { PersonTableModel } from '../../models/personTableModel';
+import { isSkippedProfile, type PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
@@ -27,8 +27,14 @@ export interface OptionsPageProps {
 export function OptionsPage({ langCode, person }: OptionsPageProps) {
   const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
-  // The fields start with the given profile's texts.
-  const form = useProfileForm({ name: person.name, surname: person.surname, age: person.age });
+  // The fields start with the given profile's texts; a skipped profile's markers are not shown
+  // as if the user had typed them.
+  const skipped = isSkippedProfile(person);
+  const form = useProfileForm(
+    skipped
+      ? { name: '', surname: '', age: '' }
+      : { name: person.name, surname: person.surname, age: person.age },
+  );
   const [gender, setGender] = useState(person.gender);
 
   useStartHook(() => {
@@ -48,10 +54,16 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
       <BackBar safeArea={false} />
       <div className="profile-page-column">
         <PageHeading className="options-page-greeting" style={{ color: palette.text }}>
-          {translate('helloText')}
-          {/* The name is the user's own text, in whatever script it was typed: it takes its
-              direction from its own letters, apart from the greeting's. */}
-          <bdi dir="auto">{person.name}</bdi>
+          {skipped ? (
+            translate('helloNoNameText')
+          ) : (
+            <>
+              {translate('helloText')}
+              {/* The name is the user's own text, in whatever script it was typed: it takes its
+                  direction from its own letters, apart from the greeting's. */}
+              <bdi dir="auto">{person.name}</bdi>
+            </>
+          )}
         </PageHeading>
         <GenderSelector selected={gender} onSelect={setGender} />
         <PersonFields form={form} />

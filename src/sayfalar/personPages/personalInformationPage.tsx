@@ -2,7 +2,7 @@
 // as a personTable row and opens the category page; or goes on without a profile.
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
-import { PersonTableModel } from '../../models/personTableModel';
+import { skippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { usePageStack } from '../../platform/navigation/pageStack';
@@ -40,14 +40,9 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
   }
 
   function goOnWithoutProfile(): void {
-    const skipped = new PersonTableModel({
-      id: 1,
-      name: 'noName',
-      surname: 'noSurname',
-      gender: 'noGender',
-      age: 'noAge',
+    stack.push(<KategoryPage langCode={langCode} person={skippedProfile()} />, {
+      name: 'kategory',
     });
-    stack.push(<KategoryPage langCode={langCode} person={skipped} />, { name: 'kategory' });
   }
 
   const title = usePageTitle(translate('profilePageTitle'));
