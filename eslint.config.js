@@ -71,7 +71,7 @@ export default tseslint.config(
       // UIHelper and Sabitler are classes of static metrics and colours by name.
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
       // Pages reach each other through the route registry, never by importing one another.
-      'import-x/no-cycle': 'off',
+      'import-x/no-cycle': 'error',
     },
   },
   {

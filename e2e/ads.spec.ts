@@ -1,5 +1,14 @@
 import { expect } from '@playwright/test';
-import { cards, category, route, setUpAsNewUser, test, testAdvert, topRoute } from './contentSteps';
+import {
+  cards,
+  category,
+  expectTop,
+  route,
+  setUpAsNewUser,
+  test,
+  testAdvert,
+  topRoute,
+} from './harness';
 
 const REQUEST = '------------------------------false0';
 const LOADED = 'InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded.';
@@ -13,7 +22,7 @@ test('each opening of a solution list requests one advert and shows it when it a
   await setUpAsNewUser(page);
   for (const opening of [1, 2]) {
     await category(page, 'Hair care').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    await expectTop(page, 'anasayfa');
     expect(count(app.console, REQUEST)).toBe(opening);
     await page.clock.runFor(999);
     await expect(testAdvert(page)).toHaveCount(0);
@@ -28,11 +37,11 @@ test('each opening of a solution list requests one advert and shows it when it a
     } else {
       // The browser's back button closes the advert, not the page beneath it.
       await page.goBack();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+      await expectTop(page, 'anasayfa');
     }
     await expect(testAdvert(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
   }
 });
 
@@ -44,7 +53,7 @@ test('an advert that arrives after a card was opened covers the explanation page
   await setUpAsNewUser(page);
   await category(page, 'Face care').click();
   await cards(page).first().getByRole('button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
   await page.clock.runFor(1000);
   await expect(testAdvert(page)).toBeVisible();
   await testAdvert(page).getByRole('button', { name: 'Close' }).click();
@@ -52,7 +61,7 @@ test('an advert that arrives after a card was opened covers the explanation page
   // Back on the same solution list: no new request.
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   await page.clock.runFor(5000);
   expect(app.console.filter((l) => l.startsWith('------------------------------'))).toEqual([
     REQUEST,
@@ -73,7 +82,7 @@ test('a failed load writes one line and changes nothing else', async ({ profile 
   expect(count(app.console, REQUEST)).toBe(1);
   await expect(testAdvert(page)).toHaveCount(0);
   await cards(page).first().getByRole('button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
 });
 
 test('an advert that arrives while the exit confirmation is open waits until it is closed', async ({
@@ -83,10 +92,10 @@ test('an advert that arrives while the exit confirmation is open waits until it 
   const { page } = app;
   await setUpAsNewUser(page);
   await category(page, 'Hair care').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   // Back to the categories, and back once more: the question comes before the advert does.
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await page.keyboard.press('Escape');
   const question = page.getByRole('alertdialog', { name: 'Do you want to exit the app?' });
   await expect(question).toBeVisible();
@@ -101,16 +110,16 @@ test('an advert that arrives while the exit confirmation is open waits until it 
   await expect(testAdvert(page).getByRole('button', { name: 'Close' })).toBeFocused();
   await testAdvert(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.app-root')).toHaveJSProperty('inert', false);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 });
 
 test('the test advert speaks the interface language (ar-AR)', async ({ profile }) => {
   const app = await profile.start({ locale: 'ar-AR' });
   const { page } = app;
   await page.getByRole('button', { name: 'الإنجليزية' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+  await expectTop(page, 'person');
   await topRoute(page).locator('.person-page-skip').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await category(page, 'Hair care').click();
   await page.clock.runFor(1000);
   const advert = testAdvert(page);

@@ -4,8 +4,8 @@
 import { expect, test } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import { runAxe } from './axe';
-import { newProfile } from './fixtures';
 import { TOUR_LOCALES, walkViews } from './viewTour';
+import { newProfile } from './harness';
 
 /** Foreground and background of the default palette's own pairs, as axe reports them. */
 const OWN_PAIRS = new Set(['#d4af37 on #faeceb', '#faeceb on #d4af37', '#ffffff on #9e9e9e']);

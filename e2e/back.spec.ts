@@ -2,7 +2,8 @@
 // interface language; the pages whose back asks whether to quit have none. Keeps a screenshot
 // of each page in test-results/screens for a look by eye.
 import { expect, type Locator } from '@playwright/test';
-import { dismissToast, interfaceTexts, route, setUpIn, test, topRoute } from './contentSteps';
+import type { RouteName } from '../src/sayfalar/routes';
+import { dismissToast, expectTop, interfaceTexts, route, setUpIn, test, topRoute } from './harness';
 
 /** Checks the arrow sits at the leading edge, is big enough to hit and points the right way. */
 async function expectLeadingArrow(back: Locator, dir: 'ltr' | 'rtl'): Promise<void> {
@@ -38,13 +39,13 @@ for (const { locale, dir } of locales) {
       });
     const back = () =>
       topRoute(page).getByRole('button', { name: t('backButtonLabel'), exact: true });
-    const open = async (button: string, name: string) => {
+    const open = async (button: string, name: RouteName) => {
       await topRoute(page).getByRole('button', { name: button }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', name);
+      await expectTop(page, name);
     };
-    const leave = async (to: string) => {
+    const leave = async (to: RouteName) => {
       await back().click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', to);
+      await expectTop(page, to);
     };
     await setUpIn(page, t);
 
@@ -52,12 +53,12 @@ for (const { locale, dir } of locales) {
     await expect(back()).toHaveCount(0);
 
     await topRoute(page).locator('.kategory-row').first().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    await expectTop(page, 'anasayfa');
     await expectLeadingArrow(back(), dir);
     await shot('1-solutions');
 
     await topRoute(page).locator('[role="listitem"]').first().getByRole('button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+    await expectTop(page, 'explanation');
     await dismissToast(page);
     await expectLeadingArrow(back(), dir);
     await shot('2-explanation');

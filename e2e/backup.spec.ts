@@ -4,21 +4,23 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ColumnMap } from '../src/models/fields';
-import type { AppSession } from './fixtures';
-import { waitForLine } from './fixtures';
+import type { TranslationKey } from '../src/platform/localisation/localisation';
+import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {
+  type AppSession,
   cards,
   category,
+  DECISION,
   dismissToast,
+  expectTop,
   interfaceTexts,
+  personFields,
   route,
   setUpAsNewUser,
   test,
   topRoute,
-} from './contentSteps';
-import type { TranslationKey } from '../src/platform/localisation/localisation';
-import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
-import { DECISION, personFields } from './setupSteps';
+  waitForLine,
+} from './harness';
 
 const t = interfaceTexts('en-US');
 const USER_TABLES = ['langTable', 'personTable', 'usageTable'] as const;
@@ -55,14 +57,14 @@ async function tryCard(page: Page, categoryName: string, index: number): Promise
   await page.clock.runFor(1000);
   await expect(page.locator('.message-bar')).toHaveCount(0);
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 }
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page)
     .getByRole('button', { name: t('settingsButtonLabel') })
     .click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 }
 
 /** A user with two profiles (set-up, then an edit) and three tries, one of them twice. */
@@ -76,7 +78,7 @@ async function aUserWithHistory(page: Page): Promise<void> {
   await personFields(page).age.fill('36');
   await page.clock.runFor(500);
   await page.getByRole('button', { name: t('enterText') }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 }
 
 async function exportBackup(page: Page, folder: string): Promise<string> {
@@ -128,7 +130,7 @@ test('export, erase and restore give back every row, table by table', async ({ p
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(t('eraseConfirmText'));
   await dialog.getByRole('button', { name: t('cancelText') }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
   await topRoute(page)
     .getByRole('button', { name: t('eraseButtonText') })
     .click();
@@ -138,7 +140,7 @@ test('export, erase and restore give back every row, table by table', async ({ p
   await afterRestart(app);
   expect(app.console).toContain('Creating new copy from asset');
   expect(app.console).toContain('langTableModelLenght : 0');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await expect(page.getByRole('status').filter({ hasText: t('eraseDoneText') })).toBeVisible();
   await expect(route(page, 'options')).toHaveCount(0);
 
@@ -146,7 +148,7 @@ test('export, erase and restore give back every row, table by table', async ({ p
   await chooseFile(page, t('restoreBackupText'), file);
   await afterRestart(app);
   expect(app.console).toContain('goToSecondPage kategory ');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await expect(
     page.getByRole('status').filter({ hasText: text('importDoneText', { count: 6 }) }),
   ).toBeVisible();
@@ -155,7 +157,7 @@ test('export, erase and restore give back every row, table by table', async ({ p
   // A second restart finds the same rows; the language page is not shown again.
   app = await profile.start({ ads: 'off' });
   page = app.page;
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   expect(await storedRows(app)).toEqual(before);
 });
 
@@ -294,7 +296,7 @@ test('every bad file is refused with what is wrong, and nothing changes', async 
     );
   }
   // Still the same run: nothing started the app again.
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
   expect(await storedRows(app)).toEqual(before);
 });
 
@@ -321,7 +323,7 @@ test('after an erase, the next start shows the language page in the device’s l
     .getByRole('button', { name: de('eraseConfirmButtonText') })
     .click();
   await afterRestart(app);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   const kept = await page.evaluate(() => Object.keys(localStorage));
   expect(kept.filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
   await app.close();
@@ -329,7 +331,7 @@ test('after an erase, the next start shows the language page in the device’s l
   app = await profile.start({ ads: 'off' });
   page = app.page;
   expect(app.console).toContain('langTableModelLenght : 0');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('chooseLangText'));
   expect(await storedRows(app)).toEqual({ langTable: [], personTable: [], usageTable: [] });
 });

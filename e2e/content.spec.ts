@@ -1,7 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { newProfile, openApp } from './fixtures';
-
-const top = (page: Page) => page.locator('.page-stack > [data-route]').last();
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectTop, test, topRoute } from './harness';
 
 /** What is wrong with the pictures and texts of the cards now on screen. */
 async function problems(
@@ -53,42 +51,38 @@ const locales = [
 ];
 
 for (const { locale, choose } of locales) {
-  test(`every category and solution card shows its picture and keeps its text inside (${locale})`, async () => {
-    const profile = newProfile();
-    const app = await openApp(profile.dir, { locale, query: 'ads=off' });
-    try {
-      const { page } = app;
-      await expect(top(page)).toHaveAttribute('data-route', 'lang', { timeout: 15_000 });
-      await choose(page);
-      await expect(top(page)).toHaveAttribute('data-route', 'person');
-      await top(page).locator('.person-page-skip').click();
-      await expect(top(page)).toHaveAttribute('data-route', 'kategory');
-      const rows = top(page).locator('.kategory-row');
-      await expect(rows.first()).toBeVisible();
-      const headings = await top(page).locator('.kategory-row-heading').allTextContents();
-      expect(headings.length).toBe(8);
-      const seen: string[] = [];
-      for (const heading of headings) {
-        const row = top(page).locator('.kategory-row', { hasText: heading });
-        await row.scrollIntoViewIfNeeded();
-        seen.push(...(await problems(top(page), '.kategory-row', '.kategory-row-picture')));
-        await row.click();
-        await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
-        await expect(top(page).locator('.solution-card').first()).toBeVisible();
-        seen.push(
-          ...(await problems(
-            top(page),
-            '.solution-card',
-            '.solution-card-title, .solution-card-subtitle',
-          )),
-        );
-        await page.keyboard.press('Escape');
-        await expect(top(page)).toHaveAttribute('data-route', 'kategory');
-      }
-      expect(seen).toEqual([]);
-    } finally {
-      await app.close();
-      profile.remove();
+  test(`every category and solution card shows its picture and keeps its text inside (${locale})`, async ({
+    profile,
+  }) => {
+    const app = await profile.open({ locale, query: 'ads=off' });
+    const { page } = app;
+    await expectTop(page, 'lang', { timeout: 15_000 });
+    await choose(page);
+    await expectTop(page, 'person');
+    await topRoute(page).locator('.person-page-skip').click();
+    await expectTop(page, 'kategory');
+    const rows = topRoute(page).locator('.kategory-row');
+    await expect(rows.first()).toBeVisible();
+    const headings = await topRoute(page).locator('.kategory-row-heading').allTextContents();
+    expect(headings.length).toBe(8);
+    const seen: string[] = [];
+    for (const heading of headings) {
+      const row = topRoute(page).locator('.kategory-row', { hasText: heading });
+      await row.scrollIntoViewIfNeeded();
+      seen.push(...(await problems(topRoute(page), '.kategory-row', '.kategory-row-picture')));
+      await row.click();
+      await expectTop(page, 'anasayfa');
+      await expect(topRoute(page).locator('.solution-card').first()).toBeVisible();
+      seen.push(
+        ...(await problems(
+          topRoute(page),
+          '.solution-card',
+          '.solution-card-title, .solution-card-subtitle',
+        )),
+      );
+      await page.keyboard.press('Escape');
+      await expectTop(page, 'kategory');
     }
+    expect(seen).toEqual([]);
   });
 }

@@ -6,12 +6,13 @@ import { expect, type Locator } from '@playwright/test';
 import {
   cards,
   dismissToast,
+  expectTop,
   interfaceTexts,
   route,
   setUpIn,
   test,
   topRoute,
-} from './contentSteps';
+} from './harness';
 
 /** The language and computed direction an element's text is laid out in. */
 function layout(element: Locator) {
@@ -79,7 +80,7 @@ for (const c of cases) {
     await shot('1-categories');
 
     await row.click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    await expectTop(page, 'anasayfa');
     await expectContent(cards(page).first().locator('.solution-card-title'));
     await shot('2-solutions');
 
@@ -113,7 +114,7 @@ for (const c of cases) {
     await topRoute(page)
       .getByRole('button', { name: t('usageButtonLabel') })
       .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+    await expectTop(page, 'usage');
     await expectContent(cards(page).first().locator('.solution-card-title'));
     await page.clock.runFor(1000);
     await shot('4-usage');
@@ -136,7 +137,7 @@ test('the greeting’s name keeps its own direction in either interface', async 
       await page.getByRole('textbox', { name: t('enterNameText') }).fill(name);
       await page.clock.runFor(500);
       await page.getByRole('button', { name: t('enterText') }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      await expectTop(page, 'kategory');
     }
     await topRoute(page)
       .getByRole('button', { name: t('settingsButtonLabel') })

@@ -3,18 +3,19 @@ import {
   cards,
   category,
   dismissToast,
+  expectTop,
   route,
   setUpAsNewUser,
   test,
   topRoute,
-} from './contentSteps';
+} from './harness';
 
 const GOLD = 'rgb(212, 175, 55)';
 const BRONZE = 'rgb(90, 65, 8)';
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 }
 
 const highContrastSwitch = (page: Page) =>

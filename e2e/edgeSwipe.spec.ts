@@ -2,15 +2,17 @@
 // edge drags the top page and, past half the width, leaves it; pages whose back asks whether
 // to quit ignore it. In an ordinary browser tab the app draws none (the browser has its own).
 import { expect, type Page } from '@playwright/test';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
+  expectTop,
   interfaceTexts,
+  personFields,
   route,
   setUpAsNewUser,
+  type StartOptions,
   test,
   topRoute,
-  type StartOptions,
-} from './contentSteps';
-import { personFields } from './setupSteps';
+} from './harness';
 
 const WIDTH = 360;
 
@@ -48,13 +50,13 @@ async function swipe(
 }
 
 /** The dragged page's shift along x, from its computed translate. */
-function shift(page: Page, name: string): Promise<number> {
+function shift(page: Page, name: RouteName): Promise<number> {
   return route(page, name).evaluate((e) => parseFloat(getComputedStyle(e).translate) || 0);
 }
 
 async function openUsage(page: Page, label = interfaceTexts('en-US')('usageButtonLabel')) {
   await topRoute(page).getByRole('button', { name: label }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
 }
 
 async function start(
@@ -77,7 +79,7 @@ test('in the standalone web app a swipe from the left edge drags the page and le
   const page = await start(profile, { standalone: true });
   await setUpAsNewUser(page);
   await topRoute(page).locator('.kategory-row').first().click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
 
   await swipe(page, 4, 0.7 * WIDTH, {
     whileHeld: async () => {
@@ -88,7 +90,7 @@ test('in the standalone web app a swipe from the left edge drags the page and le
     },
   });
   await expect(route(page, 'anasayfa')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 });
 
 test('a short swipe, a swipe that starts inside the page and a downward one leave nothing', async ({
@@ -102,7 +104,7 @@ test('a short swipe, a swipe that starts inside the page and a downward one leav
   await expect.poll(() => shift(page, 'usage')).toBe(0);
   await swipe(page, 60, 0.8 * WIDTH);
   await swipe(page, 4, 30, { dy: 200 });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
   expect(await shift(page, 'usage')).toBe(0);
 });
 
@@ -111,18 +113,18 @@ test('pages whose back asks whether to quit ignore the swipe', async ({ profile 
   await expect(route(page, 'lang')).toBeVisible();
   await swipe(page, 4, 0.8 * WIDTH);
   await page.getByRole('button', { name: 'English' }).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+  await expectTop(page, 'person');
   await swipe(page, 4, 0.8 * WIDTH);
   await personFields(page).name.fill('Ada');
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await swipe(page, 4, 0.8 * WIDTH, {
     whileHeld: async () => expect(await shift(page, 'kategory')).toBe(0),
   });
 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 });
 
 test('in a right-to-left interface the swipe starts at the right edge', async ({ profile }) => {
@@ -130,15 +132,15 @@ test('in a right-to-left interface the swipe starts at the right edge', async ({
   const page = await start(profile, { standalone: true, locale: 'ar-AR' });
   await page.getByRole('button', { name: t('ingilizceText') }).tap();
   await page.getByRole('button', { name: t('noNameEnterText') }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await openUsage(page, t('usageButtonLabel'));
 
   await swipe(page, 4, 0.8 * WIDTH);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
   await swipe(page, WIDTH - 4, 0.3 * WIDTH, {
     whileHeld: async () => expect(await shift(page, 'usage')).toBeLessThan(-200),
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 });
 
 test('in a browser tab the app draws no swipe of its own', async ({ profile }) => {
@@ -148,5 +150,5 @@ test('in a browser tab the app draws no swipe of its own', async ({ profile }) =
   await swipe(page, 4, 0.8 * WIDTH, {
     whileHeld: async () => expect(await shift(page, 'usage')).toBe(0),
   });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
 });

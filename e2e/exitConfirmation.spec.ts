@@ -1,12 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { chooseGerman, personFields, route, test, topRoute } from './setupSteps';
+import type { RouteName } from '../src/sayfalar/routes';
+import { chooseGerman, expectTop, personFields, route, test } from './harness';
 
 const dialog = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Do you want to exit the app?' });
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 const tapBarrier = (page: Page) => page.touchscreen.tap(12, 12);
 
-const pages: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
+const pages: Array<{ name: RouteName; open: (page: Page) => Promise<void> }> = [
   { name: 'lang', open: async () => {} },
   { name: 'person', open: chooseGerman },
   {
@@ -25,7 +26,7 @@ for (const p of pages) {
     const app = await profile.start();
     const { page } = app;
     await p.open(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', p.name);
+    await expectTop(page, p.name);
 
     // Each way of closing the dialog leaves the page as it was, and the next back asks again.
     for (const [back, close] of [
@@ -40,7 +41,7 @@ for (const p of pages) {
       await expect(route(page, p.name)).toHaveCount(1);
       await close();
       await expect(dialog(page)).toHaveCount(0);
-      await expect(topRoute(page)).toHaveAttribute('data-route', p.name);
+      await expectTop(page, p.name);
     }
 
     await browserBack(page);
@@ -96,7 +97,7 @@ test('after a reload, ending the app keeps the closed screen instead of loading 
   await page.reload();
   await expect.poll(starts).toBe(2);
   await page.clock.runFor(2000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
 
   await browserBack(page);
   await page.getByRole('button', { name: 'Exit' }).click();

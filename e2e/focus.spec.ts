@@ -1,15 +1,19 @@
 import { expect, type Page } from '@playwright/test';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   cards,
   category,
+  DECISION,
+  expectTop,
   interfaceTexts,
+  openApp,
+  pauseClock,
   route,
   setUpAsNewUser,
   test,
   topRoute,
-} from './contentSteps';
-import { DECISION, pauseClock } from './setupSteps';
-import { openApp, waitForLine } from './fixtures';
+  waitForLine,
+} from './harness';
 
 const t = interfaceTexts('en-US');
 const announcer = (page: Page) => page.locator('.page-announcer');
@@ -27,8 +31,8 @@ function focused(page: Page) {
 }
 
 /** The page that arrived: it has the focus on its heading, is announced and names the document. */
-async function expectArrived(page: Page, route: string, name: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+async function expectArrived(page: Page, route: RouteName, name: string): Promise<void> {
+  await expectTop(page, route);
   await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name, route });
   await expect(announcer(page)).toHaveText(name);
   await expect(page).toHaveTitle(`${name} – ${t('velvoraTitleText')}`);
@@ -49,7 +53,7 @@ test('every page change moves the focus to the new page, announces it and names 
   await expect(topRoute(page).locator('h1.route-title')).toHaveAttribute('lang', 'en');
   const heading = (await cards(page).first().locator('.solution-card-title').textContent()) ?? '';
   await cards(page).first().getByRole('button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
   // The page's own heading takes the focus; the toast over it leaves the page usable.
   await expectArrived(page, 'explanation', heading);
   await page.clock.runFor(1);
@@ -68,7 +72,7 @@ test('after a pop the focus is back on the control that opened the page', async 
   await page.keyboard.press('Enter');
   await expectArrived(page, 'anasayfa', 'Lip care');
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await expect(lipCare).toBeFocused();
   await expect(announcer(page)).toHaveText(t('categoriesTitle'));
   await expect(page).toHaveTitle(`${t('categoriesTitle')} – Velvora`);

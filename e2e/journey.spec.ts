@@ -4,11 +4,12 @@ import {
   category,
   dismissTestAdvert,
   dismissToast,
+  expectTop,
   route,
   test,
   topRoute,
-} from './contentSteps';
-import { waitForLine } from './fixtures';
+  waitForLine,
+} from './harness';
 
 /** The records of the solution list's console line, as [header, kategoryId] pairs. */
 function listedSolutions(line: string): Array<[string, number]> {
@@ -31,7 +32,7 @@ test('a new user goes from the language to a tried solution and finds it after a
   await page.getByRole('button', { name: 'Save' }).click();
 
   // The categories of the language, each with its own picture.
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   const hair = category(page, 'Hair care');
   await expect(hair).toBeVisible();
   await expect(hair.locator('img')).toHaveAttribute('src', 'assets/images/1.png');
@@ -41,7 +42,7 @@ test('a new user goes from the language to a tried solution and finds it after a
 
   // A category opens the solutions of that category only, in the order of the database.
   await hair.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   await waitForLine(app.console, /^\[MainTableModel\{/);
   const listed = listedSolutions(app.console.find((l) => l.startsWith('[MainTableModel{')) ?? '');
   expect(listed.length).toBeGreaterThan(1);
@@ -54,7 +55,7 @@ test('a new user goes from the language to a tried solution and finds it after a
 
   // The second solution in full, under its warning toast.
   await cards(page).nth(1).getByRole('button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
   const explanation = route(page, 'explanation');
   await expect(explanation.getByRole('heading', { level: 1 })).toHaveText(listed[1]![0]);
   await expect(explanation.getByRole('listitem').first()).toHaveText(/^-\S/);
@@ -62,7 +63,7 @@ test('a new user goes from the language to a tried solution and finds it after a
 
   await explanation.getByRole('button', { name: 'I tried it' }).click();
   await expect(route(page, 'explanation')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   const bar = page.getByRole('status').filter({ hasText: 'Added to your tried recipes' });
   await expect(bar).toBeVisible();
   await page.clock.runFor(1000);
@@ -77,11 +78,11 @@ test('a new user goes from the language to a tried solution and finds it after a
   await app.close();
   app = await profile.start({ ads: 'off' });
   page = app.page;
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toHaveText(`${listed[1]![0]}1/3/2025`);
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 });

@@ -4,9 +4,9 @@
 // or the screen and no two controls are drawn over each other. Every control on every view is
 // a tap target of at least 44 × 44.
 import { expect, type Page, test } from '@playwright/test';
-import { newProfile } from './fixtures';
 import { layoutProblems, setIosTextSize, setTextSize, smallTapTargets } from './layoutChecks';
 import { TOUR_LOCALES, walkViews } from './viewTour';
+import { newProfile } from './harness';
 
 const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
   { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },

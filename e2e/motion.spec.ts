@@ -4,14 +4,17 @@ import { expect, type Page } from '@playwright/test';
 import {
   cards,
   category,
+  DECISION,
+  expectTop,
   interfaceTexts,
+  newProfile,
+  openApp,
+  pauseClock,
   route,
   setUpAsNewUser,
   test,
-  topRoute,
-} from './contentSteps';
-import { DECISION, pauseClock } from './setupSteps';
-import { newProfile, openApp, waitForLine } from './fixtures';
+  waitForLine,
+} from './harness';
 
 const t = interfaceTexts('en-US');
 const toast = (page: Page) => page.getByTestId('slide-toast');
@@ -59,7 +62,7 @@ test('the toast shows at its place at once, never slides, and keeps its times', 
   await expect(route(page, 'toast')).toHaveCount(1);
   await page.clock.runFor(1);
   await expect(route(page, 'toast')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
 
   // The message bar after a try does not slide up.
   await route(page, 'explanation')
@@ -82,9 +85,9 @@ test('the splash logo stands still and the next page still comes 2 s after the d
     await waitForLine(app.console, DECISION);
     expect(await animations(page, '.splash-logo')).toEqual([]);
     await page.clock.runFor(1999);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'home');
+    await expectTop(page, 'home');
     await page.clock.runFor(1);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await expectTop(page, 'lang');
   } finally {
     await app.close();
     folder.remove();

@@ -2,24 +2,26 @@
 // saved and to try again, and a further try once storage works again stores exactly one row.
 import { expect, type Page } from '@playwright/test';
 import type { ColumnMap } from '../src/models/fields';
+import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './faults/storage';
+import { failStorageWrites } from './workerControl';
+import type { RouteName } from '../src/sayfalar/routes';
 import {
   cards,
   category,
   dismissToast,
+  expectTop,
+  personFields,
   route,
   setUpAsNewUser,
   test,
   topRoute,
-} from './contentSteps';
-import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './faults/storage';
-import { personFields } from './setupSteps';
-import { failStorageWrites } from './workerControl';
+} from './harness';
 
 const NOT_SAVED = 'Nothing was saved. Please try again.';
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 }
 
 const cases: Array<{
@@ -28,8 +30,8 @@ const cases: Array<{
   reach: (page: Page) => Promise<void>;
   act: (page: Page) => Promise<void>;
   /** The route on top while storage fails, and once the insert went through. */
-  stays: string;
-  then: string;
+  stays: RouteName;
+  then: RouteName;
   table: string;
   rows: ColumnMap[];
 }> = [
@@ -76,7 +78,7 @@ const cases: Array<{
       await setUpAsNewUser(page, 'Ada');
       await openOptions(page);
       await page.getByRole('button', { name: 'Content language English' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+      await expectTop(page, 'lang');
     },
     act: (page) => topRoute(page).getByRole('button', { name: 'Korean' }).tap(),
     stays: 'lang',
@@ -119,7 +121,7 @@ test.describe('a failed insert', () => {
         await expect(bar).toBeVisible();
         await expect.poll(failures).toBe(press);
         await page.clock.runFor(1000);
-        await expect(topRoute(page)).toHaveAttribute('data-route', c.stays);
+        await expectTop(page, c.stays);
       }
       // Long enough to be read, then gone.
       await page.clock.runFor(3000);
@@ -127,7 +129,7 @@ test.describe('a failed insert', () => {
 
       await storage.restore();
       await c.act(page);
-      await expect(topRoute(page)).toHaveAttribute('data-route', c.then);
+      await expectTop(page, c.then);
       await expect(bar).toHaveCount(0);
 
       await closeAppPages(app.context);

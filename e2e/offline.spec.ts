@@ -1,22 +1,19 @@
-import { expect, test } from '@playwright/test';
-import { recordConsole, waitForLine } from './fixtures';
+import { expect } from '@playwright/test';
+import { expectTop, route, test, topRoute, waitForLine } from './harness';
 
-const top = (page: import('@playwright/test').Page) =>
-  page.locator('.page-stack > [data-route]').last();
-
-test('after one visit the app starts and works with the network off', async ({ page, context }) => {
-  const violations: string[] = [];
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) =>
-      console.log(`csp-violation ${e.violatedDirective} ${e.blockedURI}`),
-    );
+test('after one visit the app starts and works with the network off', async ({ profile }) => {
+  const app = await profile.open({
+    query: 'ads=off',
+    beforeStart: async (page) => {
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.log(`csp-violation ${e.violatedDirective} ${e.blockedURI}`),
+        );
+      });
+    },
   });
-  const lines = recordConsole(page);
-  page.on('console', (m) => {
-    if (m.text().startsWith('csp-violation')) violations.push(m.text());
-  });
-
-  await page.goto('./?ads=off');
+  const { page, context, console: lines } = app;
+  const violations = () => lines.filter((l) => l.startsWith('csp-violation'));
   await waitForLine(lines, 'goToSecondPage lang ');
   // Wait until the service worker has installed everything it precaches.
   await page.evaluate(async () => {
@@ -27,10 +24,10 @@ test('after one visit the app starts and works with the network off', async ({ p
   // over, its language page drawn with every flag. Cut off before that (the precache can take
   // longer than the splash page's wait), those loads would fail and say nothing about the
   // offline start that follows.
-  await expect(top(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await expect
     .poll(() =>
-      top(page)
+      topRoute(page)
         .locator('img')
         .evaluateAll((images) =>
           images.map(
@@ -42,36 +39,36 @@ test('after one visit the app starts and works with the network off', async ({ p
 
   await context.setOffline(true);
   await page.reload();
-  await expect(top(page)).toHaveAttribute('data-route', 'lang', { timeout: 15_000 });
+  await expectTop(page, 'lang', { timeout: 15_000 });
 
   // Set-up, a category, a solution and a try, all from the cache and the database in OPFS.
   await page.getByRole('button', { name: 'English' }).tap();
-  await expect(top(page)).toHaveAttribute('data-route', 'person');
+  await expectTop(page, 'person');
   await page.getByRole('textbox', { name: 'Enter your name' }).fill('Offline');
   await page.waitForTimeout(700);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'kategory');
-  const hair = top(page).getByRole('button', { name: 'Hair care', exact: true });
+  await expectTop(page, 'kategory');
+  const hair = topRoute(page).getByRole('button', { name: 'Hair care', exact: true });
   await expect(hair.locator('img')).toHaveJSProperty('complete', true);
   expect(
     await hair.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
   await hair.click();
-  await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
-  await top(page).locator('[role="listitem"]').first().getByRole('button').click();
-  await expect(top(page)).toHaveAttribute('data-route', 'explanation');
-  const heading = await top(page).getByRole('heading', { level: 1 }).textContent();
+  await expectTop(page, 'anasayfa');
+  await topRoute(page).locator('[role="listitem"]').first().getByRole('button').click();
+  await expectTop(page, 'explanation');
+  const heading = await topRoute(page).getByRole('heading', { level: 1 }).textContent();
   // The warning toast closes by itself; then the try.
-  await expect(page.locator('[data-route="toast"]')).toHaveCount(0, { timeout: 10_000 });
-  await top(page).getByRole('button', { name: 'I tried it' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expect(route(page, 'toast')).toHaveCount(0, { timeout: 10_000 });
+  await topRoute(page).getByRole('button', { name: 'I tried it' }).click();
+  await expectTop(page, 'anasayfa');
   await expect(
     page.getByRole('status').filter({ hasText: 'Added to your tried recipes' }),
   ).toBeVisible();
-  await top(page).getByRole('button', { name: 'My tried recipes' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'usage');
-  await expect(top(page)).toContainText(heading ?? '');
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
+  await expectTop(page, 'usage');
+  await expect(topRoute(page)).toContainText(heading ?? '');
 
-  expect(violations).toEqual([]);
+  expect(violations()).toEqual([]);
   expect(lines.filter((l) => /^pageerror|Failed to load resource/.test(l))).toEqual([]);
 });

@@ -1,20 +1,21 @@
 import { expect, type Page } from '@playwright/test';
+import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {
   cards,
   category,
   dismissToast,
+  expectTop,
   openTriedRecipes,
+  personFields,
   route,
   setUpAsNewUser,
   test,
   topRoute,
-} from './contentSteps';
-import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
-import { personFields } from './setupSteps';
+} from './harness';
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 }
 
 function genderBox(page: Page, name: 'Man' | 'Woman') {
@@ -52,7 +53,7 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
   await expect(route(page, 'options').getByRole('heading', { level: 1 })).toHaveText('Hello, Ada');
   await genderBox(page, 'Man').click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await expect(route(page, 'kategory')).toHaveCount(2);
 
   // The new category page hands on the new profile.
@@ -65,7 +66,7 @@ test('an edit adds a profile row, keeps the older ones and is the profile after 
   ]);
   await app.close();
   app = await profile.start({ ads: 'off' });
-  await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(app.page, 'kategory');
   await openOptions(app.page);
   await expect(route(app.page, 'options').getByRole('heading', { level: 1 })).toHaveText(
     'Hello, Bea',
@@ -86,7 +87,7 @@ test('a save stores what the fields show: a name typed just now, a surname and a
   await fields.age.fill('40');
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 
   await openOptions(page);
   expect(await fieldValues(page)).toEqual(['Bob', 'Stone', '40']);
@@ -97,7 +98,7 @@ test('a save stores what the fields show: a name typed just now, a surname and a
   await fields.name.fill('Carol');
   const before = app.console.length;
   await options.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await page.clock.runFor(1000);
   // The pending report was written once, when Save was pressed.
   expect(app.console.slice(before).filter((l) => ['Carol', 'Bob'].includes(l))).toEqual(['Carol']);
@@ -128,7 +129,7 @@ test('the name stays required on the options page: cleared, it is marked and not
   await expect(page.getByText('Please enter your name')).toBeVisible();
   await expect(name).toHaveAttribute('aria-invalid', 'true');
   await page.clock.runFor(500);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
   await expect(name).toHaveAttribute('aria-invalid', 'true');
   await name.fill('Ada B');
   await expect(name).not.toHaveAttribute('aria-invalid');
@@ -156,12 +157,12 @@ test('a skipped profile is greeted without a name, with empty fields and no gend
   }
   // Plain back: the options page is left without a question.
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await expect(route(page, 'options')).toHaveCount(0);
   await openOptions(page);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Please enter your name')).toBeVisible();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 
   expect(await storedRows(app, 'personTable')).toEqual([]);
 });
@@ -174,7 +175,7 @@ test.describe('the content language', () => {
     await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).click();
     await expect(route(page, 'explanation')).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
   }
 
   async function changeTo(page: Page, language: string, from: string): Promise<void> {
@@ -182,20 +183,20 @@ test.describe('the content language', () => {
     await route(page, 'options')
       .getByRole('button', { name: `Content language ${from}` })
       .click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await expectTop(page, 'lang');
     await expect(topRoute(page).getByRole('button', { name: from })).toHaveAttribute(
       'aria-current',
       'true',
     );
     await topRoute(page).getByRole('button', { name: language }).tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
   }
 
   async function usageCount(page: Page): Promise<number> {
     await openTriedRecipes(page);
     const count = await cards(page).count();
     await page.keyboard.press('Escape');
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
     return count;
   }
 
@@ -210,9 +211,9 @@ test.describe('the content language', () => {
     // The language page opened from the options page has a way back, and asks nothing on it.
     await openOptions(page);
     await route(page, 'options').getByRole('button', { name: 'Content language English' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await expectTop(page, 'lang');
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+    await expectTop(page, 'options');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // Only the set-up one stays, far beneath.
     await expect(route(page, 'lang')).toHaveCount(1);
@@ -234,7 +235,7 @@ test.describe('the content language', () => {
     await app.close();
     app = await profile.start({ ads: 'off' });
     page = app.page;
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
     await expect(topRoute(page).locator('.kategory-page')).toHaveAttribute('data-lang-code', '3');
     await changeTo(page, 'English', 'German');
     await expect(topRoute(page).locator('.kategory-page')).toHaveAttribute('data-lang-code', '2');

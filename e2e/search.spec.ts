@@ -3,7 +3,7 @@
 // "what I have at home", and a found recipe opened, shown with its skin-type line and tried as
 // from the solution list.
 import { expect, type Page } from '@playwright/test';
-import { cards, dismissToast, route, test, topRoute } from './contentSteps';
+import { cards, dismissToast, expectTop, route, test, topRoute } from './harness';
 
 const SEARCH_PAUSE_MS = 200;
 
@@ -102,17 +102,17 @@ async function typeAndPause(page: Page, field: string, text: string): Promise<vo
 for (const c of cases) {
   test(`search, skin-type filter and skin-type line (${c.locale})`, async ({ profile }) => {
     const { page } = await profile.start({ locale: c.locale, ads: 'off' });
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+    await expectTop(page, 'lang');
     await c.choose(page);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await expectTop(page, 'person');
     await topRoute(page).locator('.person-page-skip').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
 
     const searchButton = topRoute(page).getByRole('button', { name: c.searchButton, exact: true });
     await expect(searchButton).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`kategory-${c.locale}.png`) });
     await searchButton.click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
+    await expectTop(page, 'search');
     const field = topRoute(page).getByRole('searchbox', { name: c.field });
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('lang', c.contentLang);
@@ -172,7 +172,7 @@ for (const c of cases) {
     await expect(cards(page)).toHaveCount(1);
 
     await cards(page).first().getByRole('button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+    await expectTop(page, 'explanation');
     await dismissToast(page);
     const line = route(page, 'explanation').locator('.explanation-skin-type');
     await expect(line).toHaveText(c.skinLine);
@@ -183,7 +183,7 @@ for (const c of cases) {
 
     await route(page, 'explanation').getByRole('button', { name: c.tried, exact: true }).click();
     await expect(route(page, 'explanation')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'search');
+    await expectTop(page, 'search');
     await expect(page.locator('.message-bar')).toBeVisible();
     // The page beneath kept its question and its answer.
     await expect(field).toHaveValue(c.query);
@@ -193,7 +193,7 @@ for (const c of cases) {
 
 test('a recipe without a skin type has no skin-type line', async ({ profile }) => {
   const { page } = await profile.start({ ads: 'off' });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await page.getByRole('button', { name: 'English' }).tap();
   await topRoute(page).locator('.person-page-skip').click();
   await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
@@ -209,7 +209,7 @@ test('a new answer starts at its top, whatever the list before was scrolled to',
   profile,
 }) => {
   const { page } = await profile.start({ ads: 'off' });
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await page.getByRole('button', { name: 'English' }).tap();
   await topRoute(page).locator('.person-page-skip').click();
   await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();

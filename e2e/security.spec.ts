@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { recordConsole, waitForLine } from './fixtures';
+import { expectTop, recordConsole, topRoute, waitForLine } from './harness';
 
 test('the built app runs under its content security policy with no violation and no third-party request', async ({
   page,
@@ -20,7 +20,7 @@ test('the built app runs under its content security policy with no violation and
   await page.goto('./');
   await waitForLine(lines, 'langTableModelLenght : 0');
   // Walk through every kind of page and overlay: set-up, lists, the test advert, the toast.
-  const top = page.locator('.page-stack > [data-route]').last();
+  const top = topRoute(page);
   await page.getByRole('button', { name: 'English' }).tap();
   await page.getByText('Continue without entering a name').click();
   await top.getByRole('button', { name: 'Face care', exact: true }).click();
@@ -30,7 +30,7 @@ test('the built app runs under its content security policy with no violation and
   await expect(page.getByTestId('slide-toast')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await expect(top).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');

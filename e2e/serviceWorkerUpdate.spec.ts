@@ -4,7 +4,7 @@
 // script whose precache lists their new revisions (as the build writes it). Once every tab of
 // the old release is closed, the next start, offline, runs on the new files from the service
 // worker's cache and updates the content, keeping the user's rows.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,27 +12,28 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../bench/server';
 import { CONTENT_VERSION_ASSET, DATABASE_ASSET } from '../src/db/shippedAssets';
 import { shippedContent, smallContent } from './contentVersions';
-import { type AppSession, newProfile, openApp, waitForLine } from './fixtures';
 import { decision, openTab } from './faults/session';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
+import { type AppSession, route, test, waitForLine } from './harness';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 
-test('a new release of the content reaches an install that runs from its service worker', async () => {
+test('a new release of the content reaches an install that runs from its service worker', async ({
+  profile,
+}) => {
   const site = mkdtempSync(path.join(tmpdir(), 'velvora-site-'));
   cpSync(dist, site, { recursive: true });
   const server = await startServer([{ prefix: '/', dir: site }], 0);
-  const folder = newProfile();
   let app: AppSession | undefined;
   try {
-    app = await openApp(folder.dir, { baseURL: `${server.origin}/`, query: 'ads=off' });
+    app = await profile.open({ baseURL: `${server.origin}/`, query: 'ads=off' });
     await waitForLine(app.console, 'goToSecondPage lang ');
     await app.page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       if (!registration.active) throw new Error('no active service worker');
     });
     await app.page.getByRole('button', { name: 'English' }).tap();
-    await expect(app.page.locator('[data-route="person"]')).toBeVisible();
+    await expect(route(app.page, 'person')).toBeVisible();
 
     // The release: new files, and a service worker whose precache names their revisions.
     const release = await shippedContent(smallContent('second'));
@@ -81,7 +82,6 @@ test('a new release of the content reaches an install that runs from its service
     expect(await tableRows(file, 'langTable')).toEqual([{ id: 1, langCode: 2 }]);
   } finally {
     await app?.close();
-    folder.remove();
     await server.close();
     rmSync(site, { recursive: true, force: true });
   }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
-import { chooseGerman, personFields, route, test, topRoute } from './setupSteps';
 import { holdWorkerAnswers } from './workerControl';
+import { chooseGerman, expectTop, personFields, route, test } from './harness';
 
 const flag = (page: Page, language: string) => page.getByRole('button', { name: language });
 const label = (page: Page, language: string) =>
@@ -75,9 +75,9 @@ test.describe('language choice', () => {
         await tap();
         await page.clock.runFor(400);
       }
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+      await expectTop(page, 'lang');
       await c.choose(page);
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+      await expectTop(page, 'person');
       // Exactly one row: the ignored taps stored nothing.
       expect((await profile.linesOfNextStart(app)).slice(0, 2)).toEqual([
         `langTableModel : [LangTableModel{id: 1, langCode: ${c.code}}]`,
@@ -104,7 +104,7 @@ test.describe('language choice', () => {
     await page.touchscreen.tap(french.x, french.y);
     await page.touchscreen.tap(german.x, german.y);
     await answers.release();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await expectTop(page, 'person');
     await page.clock.runFor(1000);
     await expect(route(page, 'person')).toHaveCount(1);
     await closeAppPages(app.context);
@@ -164,7 +164,7 @@ test.describe('personal information page', () => {
       await chooseGerman(page);
       await c.steps(page);
       await page.getByRole('button', { name: 'Save' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      await expectTop(page, 'kategory');
       // Each report was written once, the pending one when Save was pressed, none later.
       await page.clock.runFor(1000);
       expect(app.console.filter((l) => /^(Ann|Bob)/.test(l))).toEqual(c.reported);
@@ -205,7 +205,7 @@ test.describe('personal information page', () => {
       await expect(name).toBeFocused();
       await page.clock.runFor(500);
       await expect(bar).toHaveCount(0);
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+      await expectTop(page, 'person');
       // The field stays marked after the bar has gone, its hint red, until a name is typed.
       await name.fill('');
       await expect(name).toHaveAttribute('aria-invalid', 'true');
@@ -232,7 +232,7 @@ test.describe('personal information page', () => {
     const { page } = app;
     await chooseGerman(page);
     await page.getByRole('button', { name: 'Continue without entering a name' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
     await expect(route(page, 'person')).toHaveCount(1);
     expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
       'personTableModel : []',

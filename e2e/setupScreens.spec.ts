@@ -1,7 +1,7 @@
 // Walks through start-up and set-up in two interface locales and keeps a screenshot of each
 // page in test-results/screens for a look by eye.
 import { expect } from '@playwright/test';
-import { route, test, topRoute } from './setupSteps';
+import { expectTop, route, test, topRoute } from './harness';
 
 const locales = [
   {
@@ -36,7 +36,7 @@ for (const l of locales) {
         // Finite animations are shown at their end, the endless logo turn at its start.
         animations: 'disabled',
       });
-    const app = await profile.startUntilDecision(l.locale);
+    const app = await profile.startUntilDecision({ locale: l.locale });
     const { page } = app;
     expect(await page.evaluate(() => navigator.language)).toBe(l.locale);
     await expect(page.locator('html')).toHaveAttribute('dir', l.dir);
@@ -48,7 +48,7 @@ for (const l of locales) {
     await shot('2-language');
 
     await page.getByRole('button', { name: l.german }).tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'person');
+    await expectTop(page, 'person');
     await expect(page.getByRole('button', { name: l.save })).toBeVisible();
     await shot('3-personal-information');
 
@@ -74,7 +74,7 @@ test.describe('a phone that reports its own country', () => {
   ];
   for (const p of phones) {
     test(`${p.device} gets the ${p.lang} texts`, async ({ profile }) => {
-      const { page } = await profile.start(p.device);
+      const { page } = await profile.start({ locale: p.device });
       await expect(page.getByRole('heading', { name: p.title })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', p.lang);
       await expect(page.locator('html')).toHaveAttribute('dir', p.dir);

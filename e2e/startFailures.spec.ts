@@ -1,9 +1,8 @@
 // A start whose database cannot start says why on the splash page, in the interface language,
 // at once (on a paused clock: no timer is waited for), and "Try again" retries without a
 // reload. Nothing that was stored before is lost.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { damage } from '../src/platform/sqlite/damage';
-import { type AppSession, newProfile, openApp, waitForLine } from './fixtures';
 import {
   changedDatabase,
   closeAppPages,
@@ -14,39 +13,40 @@ import {
   tableRows,
   writeDatabaseFile,
 } from './faults/storage';
-import { pauseClock, topRoute } from './setupSteps';
+import {
+  type AppSession,
+  expectTop,
+  pauseClock,
+  test,
+  type TestProfile,
+  topRoute,
+  waitForLine,
+} from './harness';
 
 const WORKER_SCRIPT = /\/app\/worker-[^/]*\.js$/;
 
 /** A browser profile where English was chosen: a committed row that every start must keep. */
 async function withChosenLanguage(
+  profile: TestProfile,
   run: (
     open: (beforeStart?: (page: Page) => Promise<void>) => Promise<AppSession>,
   ) => Promise<void>,
 ): Promise<void> {
-  const folder = newProfile();
-  let app: AppSession | undefined;
-  try {
-    // No service worker: the routes below must see the app's own requests.
-    app = await openApp(folder.dir, { serviceWorkers: 'block' });
-    await waitForLine(app.console, 'goToSecondPage lang ');
-    await app.page.getByRole('button', { name: 'English' }).tap();
-    await expect(topRoute(app.page)).toHaveAttribute('data-route', 'person');
-    await app.close();
-    await run(async (beforeStart) => {
-      app = await openApp(folder.dir, {
-        serviceWorkers: 'block',
-        beforeStart: async (page) => {
-          await pauseClock(page);
-          await beforeStart?.(page);
-        },
-      });
-      return app;
-    });
-  } finally {
-    await app?.close();
-    folder.remove();
-  }
+  // No service worker: the routes below must see the app's own requests.
+  const app = await profile.open({ serviceWorkers: 'block' });
+  await waitForLine(app.console, 'goToSecondPage lang ');
+  await app.page.getByRole('button', { name: 'English' }).tap();
+  await expectTop(app.page, 'person');
+  await app.close();
+  await run((beforeStart) =>
+    profile.open({
+      serviceWorkers: 'block',
+      beforeStart: async (page) => {
+        await pauseClock(page);
+        await beforeStart?.(page);
+      },
+    }),
+  );
 }
 
 const message = (page: Page, text: string | RegExp) =>
@@ -56,11 +56,13 @@ async function expectLanguageKept(app: AppSession): Promise<void> {
   await waitForLine(app.console, 'langTableModel : [LangTableModel{id: 1, langCode: 2}]');
   await waitForLine(app.console, 'goToSecondPage person ');
   await app.page.clock.runFor(2000);
-  await expect(topRoute(app.page)).toHaveAttribute('data-route', 'person');
+  await expectTop(app.page, 'person');
 }
 
-test('a browser without the Origin Private File System: the message, then Try again once it is there', async () => {
-  await withChosenLanguage(async (open) => {
+test('a browser without the Origin Private File System: the message, then Try again once it is there', async ({
+  profile,
+}) => {
+  await withChosenLanguage(profile, async (open) => {
     const app = await open(async (page) => {
       await page.addInitScript(() => {
         const proto = StorageManager.prototype as unknown as Record<string, unknown>;
@@ -87,8 +89,10 @@ test('a browser without the Origin Private File System: the message, then Try ag
   });
 });
 
-test('the database worker failing to load: the message, then Try again starts a new one', async () => {
-  await withChosenLanguage(async (open) => {
+test('the database worker failing to load: the message, then Try again starts a new one', async ({
+  profile,
+}) => {
+  await withChosenLanguage(profile, async (open) => {
     let refuse = true;
     const app = await open(async (page) => {
       await page
@@ -110,65 +114,60 @@ test('the database worker failing to load: the message, then Try again starts a 
   });
 });
 
-test('a damaged database: the message offers Repair; Try again changes nothing; Repair keeps every entry', async () => {
-  const folder = newProfile();
-  let app: AppSession | undefined;
-  try {
-    app = await openApp(folder.dir);
-    await waitForLine(app.console, 'goToSecondPage lang ');
-    await closeAppPages(app.context);
-    const stored = await changedDatabase(shippedDatabase(), [
-      'INSERT INTO langTable (langCode) VALUES (2)',
-      "INSERT INTO personTable (name, surname, gender, age) VALUES ('Ada', 'Lovelace', 'woman', '36')",
-      ...['Mask one', 'Mask two', 'Mask one'].map(
-        (name, i) =>
-          `INSERT INTO usageTable (solutionId, solutionName, langCode, solutionDate, count) VALUES (${i + 1}, '${name}', 2, '${i + 1}/3/2025', 0)`,
-      ),
-    ]);
-    const damaged = await damage(stored, 'header');
-    await writeDatabaseFile(app.context, damaged);
-    await app.close();
+test('a damaged database: the message offers Repair; Try again changes nothing; Repair keeps every entry', async ({
+  profile,
+}) => {
+  let app = await profile.open();
+  await waitForLine(app.console, 'goToSecondPage lang ');
+  await closeAppPages(app.context);
+  const stored = await changedDatabase(shippedDatabase(), [
+    'INSERT INTO langTable (langCode) VALUES (2)',
+    "INSERT INTO personTable (name, surname, gender, age) VALUES ('Ada', 'Lovelace', 'woman', '36')",
+    ...['Mask one', 'Mask two', 'Mask one'].map(
+      (name, i) =>
+        `INSERT INTO usageTable (solutionId, solutionName, langCode, solutionDate, count) VALUES (${i + 1}, '${name}', 2, '${i + 1}/3/2025', 0)`,
+    ),
+  ]);
+  const damaged = await damage(stored, 'header');
+  await writeDatabaseFile(app.context, damaged);
+  await app.close();
 
-    app = await openApp(folder.dir, { query: 'ads=off', beforeStart: pauseClock });
-    const { page } = app;
-    const damagedText =
-      'The app’s data is damaged. Repair keeps everything that can still be read and sets the damaged file aside.';
-    await expect(message(page, damagedText)).toBeVisible();
-    await waitForLine(app.console, /^pageerror: .*not a database/);
+  app = await profile.open({ query: 'ads=off', beforeStart: pauseClock });
+  const { page } = app;
+  const damagedText =
+    'The app’s data is damaged. Repair keeps everything that can still be read and sets the damaged file aside.';
+  await expect(message(page, damagedText)).toBeVisible();
+  await waitForLine(app.console, /^pageerror: .*not a database/);
 
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(message(page, damagedText)).toBeVisible();
-    await waitForLine(app.console, /^pageerror: .*not a database/);
-    expect(app.console.filter((l) => l.startsWith('pageerror: '))).toHaveLength(2);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(message(page, damagedText)).toBeVisible();
+  await waitForLine(app.console, /^pageerror: .*not a database/);
+  expect(app.console.filter((l) => l.startsWith('pageerror: '))).toHaveLength(2);
 
-    await page.getByRole('button', { name: 'Repair' }).click();
-    await expect(message(page, 'The app’s data has been repaired. Entries kept: 5.')).toBeVisible();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await waitForLine(
-      app.console,
-      'personTableModel : [PersonTableModel{id: 1, name: Ada, surname: Lovelace, gender: woman, age: 36}]',
-    );
-    await waitForLine(app.console, 'goToSecondPage kategory ');
-    await page.clock.runFor(2000);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
-    await topRoute(page)
-      .getByRole('button', { name: /^My tried/ })
-      .click();
-    await expect(topRoute(page).locator('[role="listitem"]')).toHaveText([
-      /^Mask one1\/3\/2025$/,
-      /^Mask two2\/3\/2025$/,
-      /^Mask one3\/3\/2025$/,
-    ]);
+  await page.getByRole('button', { name: 'Repair' }).click();
+  await expect(message(page, 'The app’s data has been repaired. Entries kept: 5.')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await waitForLine(
+    app.console,
+    'personTableModel : [PersonTableModel{id: 1, name: Ada, surname: Lovelace, gender: woman, age: 36}]',
+  );
+  await waitForLine(app.console, 'goToSecondPage kategory ');
+  await page.clock.runFor(2000);
+  await expectTop(page, 'kategory');
+  await topRoute(page)
+    .getByRole('button', { name: /^My tried/ })
+    .click();
+  await expect(topRoute(page).locator('[role="listitem"]')).toHaveText([
+    /^Mask one1\/3\/2025$/,
+    /^Mask two2\/3\/2025$/,
+    /^Mask one3\/3\/2025$/,
+  ]);
 
-    await closeAppPages(app.context);
-    const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
-    expect(await integrityCheck(file)).toEqual(['ok']);
-    for (const table of ['langTable', 'personTable', 'usageTable']) {
-      expect(await tableRows(file, table), table).toEqual(await tableRows(stored, table));
-    }
-    expect([...(await setAsideFiles(app.context)).values()]).toEqual([damaged]);
-  } finally {
-    await app?.close();
-    folder.remove();
+  await closeAppPages(app.context);
+  const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+  expect(await integrityCheck(file)).toEqual(['ok']);
+  for (const table of ['langTable', 'personTable', 'usageTable']) {
+    expect(await tableRows(file, table), table).toEqual(await tableRows(stored, table));
   }
+  expect([...(await setAsideFiles(app.context)).values()]).toEqual([damaged]);
 });

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { chooseGerman, personFields, route, startupLines, test, topRoute } from './setupSteps';
+import { chooseGerman, expectTop, personFields, route, startupLines, test } from './harness';
 
 test('on a first run the language page is pushed 2 s after the decision, over the splash page', async ({
   profile,
@@ -17,7 +17,7 @@ test('on a first run the language page is pushed 2 s after the decision, over th
   await page.clock.runFor(1999);
   await expect(route(page, 'lang')).toHaveCount(0);
   await page.clock.runFor(1);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'lang');
+  await expectTop(page, 'lang');
   await expect(route(page, 'home')).toHaveCount(1);
   expect(app.console.filter((l) => l.startsWith('personTableModel'))).toEqual([]);
 });
@@ -29,7 +29,7 @@ test('a chosen language leads, after a restart, to the personal information page
   await expect(route(app.page, 'lang')).toBeVisible();
   // The label chooses as the flag does.
   await app.page.locator('label', { hasText: 'German' }).tap();
-  await expect(topRoute(app.page)).toHaveAttribute('data-route', 'person');
+  await expectTop(app.page, 'person');
 
   expect(await profile.linesOfNextStart(app)).toEqual([
     'langTableModel : [LangTableModel{id: 1, langCode: 3}]',
@@ -40,7 +40,7 @@ test('a chosen language leads, after a restart, to the personal information page
     'goToSecondPage person ',
   ]);
   const again = await profile.start();
-  await expect(topRoute(again.page)).toHaveAttribute('data-route', 'person');
+  await expectTop(again.page, 'person');
 });
 
 test('a saved profile leads, after a restart, to the category page', async ({ profile }) => {
@@ -52,7 +52,7 @@ test('a saved profile leads, after a restart, to the category page', async ({ pr
   await fields.age.fill('thirty');
   await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 
   // Surname left empty, age as typed, gender untouched.
   expect((await profile.linesOfNextStart(app)).slice(3)).toEqual([
@@ -61,5 +61,5 @@ test('a saved profile leads, after a restart, to the category page', async ({ pr
     'goToSecondPage kategory ',
   ]);
   const again = await profile.start();
-  await expect(topRoute(again.page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(again.page, 'kategory');
 });

@@ -1,14 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { cards, category, route, setUpAsNewUser, test, topRoute } from './contentSteps';
+import { cards, category, expectTop, route, setUpAsNewUser, test } from './harness';
 
 /** Opens a solution and lets the zero-delay task that shows its warning toast run. */
 async function openExplanation(page: Page): Promise<void> {
   await setUpAsNewUser(page);
   await category(page, 'Lip care').click();
   await cards(page).first().getByRole('button').click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
   await page.clock.runFor(1);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'toast');
+  await expectTop(page, 'toast');
 }
 
 const toast = (page: Page) => page.getByTestId('slide-toast');
@@ -45,7 +45,7 @@ test('the warning toast slides in from below, slides out at 3 s and is gone at 4
   await expect(route(page, 'toast')).toHaveCount(1);
   await page.clock.runFor(1);
   await expect(route(page, 'toast')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
 });
 
 test('the close button slides the toast out and closes it 1.5 s later, never earlier', async ({
@@ -68,7 +68,7 @@ test('the close button slides the toast out and closes it 1.5 s later, never ear
   await page.clock.runFor(1);
   await expect(route(page, 'toast')).toHaveCount(0);
   await page.clock.runFor(10_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
 });
 
 test('a tap on the barrier closes only the toast, and its late timers close nothing', async ({
@@ -80,6 +80,6 @@ test('a tap on the barrier closes only the toast, and its late timers close noth
   await page.mouse.click(180, 100);
   await expect(route(page, 'toast')).toHaveCount(0);
   await page.clock.runFor(10_000);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+  await expectTop(page, 'explanation');
   await expect(route(page, 'anasayfa')).toHaveCount(1);
 });

@@ -3,12 +3,12 @@ import {
   cards,
   category,
   dismissToast,
+  expectTop,
   openTriedRecipes,
   route,
   setUpAsNewUser,
   test,
-  topRoute,
-} from './contentSteps';
+} from './harness';
 
 async function trySecondSolutionOfFaceCare(page: Page): Promise<string> {
   await category(page, 'Face care').click();
@@ -43,7 +43,7 @@ test('the same solution tried twice, on 5 March 2024 and a day later, gives two 
   await setUpAsNewUser(page);
   const heading = await trySecondSolutionOfFaceCare(page);
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
   await page.clock.runFor(24 * 60 * 60 * 1000);
   expect(await trySecondSolutionOfFaceCare(page)).toBe(heading);
   expect(await usageCards(page)).toEqual([`${heading}5/3/2024`, `${heading}6/3/2024`]);
@@ -56,7 +56,7 @@ test('leaving the explanation page by the back action stores nothing', async ({ 
   await cards(page).first().getByRole('button').click();
   await dismissToast(page);
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(await usageCards(page)).toEqual([]);
 });
@@ -72,7 +72,7 @@ test('two quick presses store two tries and close only the explanation page', as
   await dismissToast(page);
   await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).dblclick();
   await expect(route(page, 'explanation')).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   await expect(route(page, 'kategory')).toHaveCount(1);
   expect(await usageCards(page)).toEqual([`${heading}1/3/2025`, `${heading}1/3/2025`]);
 });

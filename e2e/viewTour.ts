@@ -4,10 +4,19 @@
 // page gets its own entry where the walk reaches it.
 import { expect, type Page, test } from '@playwright/test';
 import { keepRealTimers } from './axe';
-import { type AppSession, openApp, waitForLine } from './fixtures';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
-import { interfaceTexts, type Texts } from './contentSteps';
-import { DECISION, route, topRoute } from './setupSteps';
+import type { RouteName } from '../src/sayfalar/routes';
+import {
+  type AppSession,
+  DECISION,
+  expectTop,
+  interfaceTexts,
+  openApp,
+  route,
+  type Texts,
+  topRoute,
+  waitForLine,
+} from './harness';
 
 export const TOUR_LOCALES = ['en-US', 'ar-AR', 'ja-JA'] as const;
 export type TourLocale = (typeof TOUR_LOCALES)[number];
@@ -27,7 +36,7 @@ export interface Tour {
   /** translate, in the tour's locale. */
   readonly t: Texts;
   /** Presses the back action (Escape) and waits for the given route to be on top. */
-  back(expected: string): Promise<void>;
+  back(expected: RouteName): Promise<void>;
 }
 
 export interface View {
@@ -41,8 +50,8 @@ export interface View {
 const topBar = (tour: Tour, key: TranslationKey) =>
   topRoute(tour.page).getByRole('button', { name: tour.t(key), exact: true });
 
-async function onTop(page: Page, name: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', name);
+async function onTop(page: Page, name: RouteName): Promise<void> {
+  await expectTop(page, name);
 }
 
 /** Every view, in the order the walk reaches them. */

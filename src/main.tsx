@@ -23,7 +23,8 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { startPalette } from './sabitler/contrastSetting';
 import { pinkSwatch } from './sabitler/sabitler';
-import { SplashScreen } from './sayfalar/splashScreen';
+import './sayfalar/pages';
+import { pageContent } from './sayfalar/routes';
 import './styles.css';
 
 function OtherTabNotice() {
@@ -36,7 +37,7 @@ function OtherTabNotice() {
   );
 }
 
-const home = () => <SplashScreen />;
+const home = () => pageContent('home', {});
 
 /** The application root: title, theme, locale and the home page. */
 function MaterialApp() {

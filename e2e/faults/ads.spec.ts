@@ -6,19 +6,20 @@ import {
   cards,
   category,
   dismissToast,
+  expectTop,
   route,
   setUpAsNewUser,
   test,
   testAdvert,
   topRoute,
-} from '../contentSteps';
+} from '../harness';
 
 const FAILED = /^InterstitialAd failed to load: /;
 
 /** Tries the first solution of a category and finds it on the usage page. */
 async function tryAndFindIt(page: Page, heading: string): Promise<void> {
   await category(page, heading).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(page, 'anasayfa');
   const card = cards(page).first();
   const title = (await card.locator('.solution-card-title').textContent()) ?? '';
   await card.getByRole('button').click();
@@ -31,11 +32,11 @@ async function tryAndFindIt(page: Page, heading: string): Promise<void> {
     await testAdvert(page).last().getByRole('button', { name: 'Close' }).click();
   }
   await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+  await expectTop(page, 'usage');
   await expect(cards(page).last()).toContainText(title);
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await expectTop(page, 'kategory');
 }
 
 async function expectUnaffected(page: Page, lines: string[]): Promise<void> {
@@ -80,9 +81,9 @@ test.describe('the ads SDK misbehaving', () => {
     // Two lists opened and left before either advert has arrived.
     for (const heading of ['Face care', 'Hair care']) {
       await category(page, heading).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+      await expectTop(page, 'anasayfa');
       await page.keyboard.press('Escape');
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      await expectTop(page, 'kategory');
     }
     await expect(route(page, 'anasayfa')).toHaveCount(0);
     await page.clock.runFor(1000);
@@ -92,7 +93,7 @@ test.describe('the ads SDK misbehaving', () => {
     await page.keyboard.press('Escape');
     await expect(testAdvert(page)).toHaveCount(1);
     await testAdvert(page).getByRole('button', { name: 'Close' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await expectTop(page, 'kategory');
     await expectUnaffected(page, app.console);
 
     expect(app.console.filter((l) => / loaded\.$/.test(l))).toHaveLength(2);
@@ -113,7 +114,7 @@ test.describe('the ads SDK misbehaving', () => {
     await expect(testAdvert(page)).toBeVisible();
     await expect(route(page, 'explanation')).toHaveCount(0);
     await testAdvert(page).getByRole('button', { name: 'Close' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    await expectTop(page, 'anasayfa');
     await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expectUnaffected(page, app.console);

@@ -1,12 +1,21 @@
 // Content strings of the shipped database that hold markup and script (a category heading, a
 // solution's heading, skin type, materials, benefit and way of use): every page that shows them shows
 // them as plain text, and nothing in them runs.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { cards, dismissToast, MIDDAY_1_MARCH_2025, route, topRoute } from '../contentSteps';
-import { newProfile, openApp, waitForLine } from '../fixtures';
-import { DECISION, personFields } from '../setupSteps';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { ASSET } from './session';
 import { changedDatabase, shippedDatabase } from './storage';
+import {
+  cards,
+  DECISION,
+  dismissToast,
+  expectTop,
+  MIDDAY_1_MARCH_2025,
+  personFields,
+  route,
+  test,
+  topRoute,
+  waitForLine,
+} from '../harness';
 
 const markup = (what: string) =>
   `<img src=x onerror="window.__pwned='${what}'"><b>${what}</b> & <i>more</i>` +
@@ -51,10 +60,11 @@ async function nothingRan(page: Page, dialogs: string[], lines: string[]): Promi
   expect(lines.filter((l) => /^pageerror|Refused|Content Security/.test(l))).toEqual([]);
 }
 
-test('markup in the shipped content is shown as text on every page and never runs', async () => {
+test('markup in the shipped content is shown as text on every page and never runs', async ({
+  profile,
+}) => {
   const asset = Buffer.from(await databaseWithMarkup());
-  const folder = newProfile();
-  const app = await openApp(folder.dir, {
+  const app = await profile.open({
     query: 'ads=off',
     beforeStart: async (page) => {
       await page.clock.install({ time: MIDDAY_1_MARCH_2025 });
@@ -68,47 +78,42 @@ test('markup in the shipped content is shown as text on every page and never run
   const { page } = app;
   const dialogs: string[] = [];
   page.on('dialog', (d) => void dialogs.push(d.message()));
-  try {
-    await waitForLine(app.console, DECISION);
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'English' }).tap();
-    await personFields(page).name.fill('Ada');
-    await page.clock.runFor(500);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+  await waitForLine(app.console, DECISION);
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'English' }).tap();
+  await personFields(page).name.fill('Ada');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectTop(page, 'kategory');
 
-    const row = topRoute(page).getByRole('button', { name: TEXT.kategory, exact: true });
-    await expect(row).toBeVisible();
-    await expectPlainText(row.locator('.kategory-row-heading'), TEXT.kategory);
-    await row.click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+  const row = topRoute(page).getByRole('button', { name: TEXT.kategory, exact: true });
+  await expect(row).toBeVisible();
+  await expectPlainText(row.locator('.kategory-row-heading'), TEXT.kategory);
+  await row.click();
+  await expectTop(page, 'anasayfa');
 
-    const card = cards(page).first();
-    await expectPlainText(card.locator('.solution-card-title'), TEXT.header);
-    await expectPlainText(card.locator('.solution-card-subtitle'), TEXT.materials);
-    await card.getByRole('button').click();
-    await dismissToast(page);
-    const explanation = route(page, 'explanation');
-    await expectPlainText(explanation.locator('h1'), TEXT.header);
-    await expectPlainText(explanation.locator('.explanation-skin-type span'), TEXT.skinType);
-    const paragraphs = explanation.locator('main > p:not(.explanation-skin-type)');
-    await expectPlainText(paragraphs.first(), TEXT.benefit);
-    await expectPlainText(paragraphs.last(), TEXT.usage);
-    await expectPlainText(explanation.locator('li').first(), `-${TEXT.material1}`);
-    await page.screenshot({
-      path: test.info().outputPath('explanation.png'),
-      animations: 'disabled',
-    });
+  const card = cards(page).first();
+  await expectPlainText(card.locator('.solution-card-title'), TEXT.header);
+  await expectPlainText(card.locator('.solution-card-subtitle'), TEXT.materials);
+  await card.getByRole('button').click();
+  await dismissToast(page);
+  const explanation = route(page, 'explanation');
+  await expectPlainText(explanation.locator('h1'), TEXT.header);
+  await expectPlainText(explanation.locator('.explanation-skin-type span'), TEXT.skinType);
+  const paragraphs = explanation.locator('main > p:not(.explanation-skin-type)');
+  await expectPlainText(paragraphs.first(), TEXT.benefit);
+  await expectPlainText(paragraphs.last(), TEXT.usage);
+  await expectPlainText(explanation.locator('li').first(), `-${TEXT.material1}`);
+  await page.screenshot({
+    path: test.info().outputPath('explanation.png'),
+    animations: 'disabled',
+  });
 
-    await explanation.getByRole('button', { name: 'I tried it' }).click();
-    await expect(explanation).toHaveCount(0);
-    await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
-    await expectPlainText(cards(page).first().locator('.solution-card-title'), TEXT.header);
+  await explanation.getByRole('button', { name: 'I tried it' }).click();
+  await expect(explanation).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
+  await expectTop(page, 'usage');
+  await expectPlainText(cards(page).first().locator('.solution-card-title'), TEXT.header);
 
-    await nothingRan(page, dialogs, app.console);
-  } finally {
-    await app.close();
-    folder.remove();
-  }
+  await nothingRan(page, dialogs, app.console);
 });

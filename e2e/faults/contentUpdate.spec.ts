@@ -2,10 +2,9 @@
 // the writes where a torn write matters): the worker stopped dead, then the tab closed, its
 // renderer crashed or the tab reloaded. The next start finds the old content or the new one,
 // never a mix, every user row as it was, and a sound file; the start after it updates.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { CONTENT_VERSION_ASSET, DATABASE_ASSET } from '../../src/db/shippedAssets';
 import { type ShippedContent, shippedContent, smallContent } from '../contentVersions';
-import { newProfile, openApp, waitForLine } from '../fixtures';
 import { decision, type Kill, KILLS, killTab, openTab, type Tab } from './session';
 import {
   changedDatabase,
@@ -16,6 +15,7 @@ import {
   writeDatabaseFile,
 } from './storage';
 import { recordStorageOps, stopWorkerAt, type StopPoint } from './workerFaults';
+import { test, type TestProfile, waitForLine } from '../harness';
 
 const USER_ROWS = [
   'INSERT INTO langTable (langCode) VALUES (2)',
@@ -139,9 +139,8 @@ test.describe('the content update interrupted', () => {
   });
 
   /** A profile where the first content is installed with the user's rows; answers its file. */
-  async function install() {
-    const folder = newProfile();
-    const app = await openApp(folder.dir, { serviceWorkers: 'block' });
+  async function install(profile: TestProfile) {
+    const app = await profile.open({ serviceWorkers: 'block' });
     const server = contentServer(app.context);
     await server.ready;
     server.serve(first);
@@ -149,102 +148,88 @@ test.describe('the content update interrupted', () => {
     await closeAppPages(app.context);
     const installed = await changedDatabase(first.database, USER_ROWS);
     await writeDatabaseFile(app.context, installed);
-    return { folder, app, server, installed };
+    return { app, server, installed };
   }
 
-  test('the update makes the storage operations the crash points assume', async () => {
-    const { folder, app, server } = await install();
-    try {
-      server.serve(second, { hold: true });
-      const tab = await openTab(app.context, { query: 'ads=off' });
-      await waitForLine(tab.console, /^Updating content from asset/);
-      const ops = await recordStorageOps(tab.page);
-      server.release();
-      await waitForLine(tab.console, /^Content updated/);
-      const done = await ops();
-      const kinds = done.map((o) => `${o.slot}:${o.op}${o.at === 4096 ? '@4096' : ''}`);
-      // The journal's part and the database's, in the order the points above assume.
-      const journalFlushes = kinds.flatMap((k, i) => (k === `${JOURNAL}:flush` ? [i] : []));
-      const headerWrites = kinds.flatMap((k, i) => (k === `${JOURNAL}:write@4096` ? [i] : []));
-      const databaseWrites = kinds.flatMap((k, i) =>
-        k.startsWith(`${DATABASE}:write`) ? [i] : [],
-      );
-      const databaseFlush = kinds.indexOf(`${DATABASE}:flush`);
-      expect(journalFlushes).toHaveLength(4);
-      expect(headerWrites).toHaveLength(3);
-      expect(databaseWrites.length).toBeGreaterThanOrEqual(5);
-      const [f1, f2, f3, f4] = journalFlushes as [number, number, number, number];
-      const [h1, hot, commit] = headerWrites as [number, number, number];
-      expect(
-        f1 < h1 && h1 < f2 && f2 < hot && hot < f3,
-        'the journal is filled, then made hot',
-      ).toBe(true);
-      expect(
-        f3 < (databaseWrites[0] ?? -1),
-        'the database is written once the journal is hot',
-      ).toBe(true);
-      expect(databaseWrites.every((i) => i < databaseFlush) && databaseFlush < commit).toBe(true);
-      expect(commit < f4 && f4 === done.length - 1, 'the commit is the last write').toBe(true);
-      expect(done[8], 'a page of the journal').toMatchObject({
-        op: 'write',
-        slot: JOURNAL,
-        bytes: 4096,
-      });
-      expect(8 < f2).toBe(true);
-    } finally {
-      await app.close();
-      folder.remove();
-    }
+  test('the update makes the storage operations the crash points assume', async ({ profile }) => {
+    const { app, server } = await install(profile);
+    server.serve(second, { hold: true });
+    const tab = await openTab(app.context, { query: 'ads=off' });
+    await waitForLine(tab.console, /^Updating content from asset/);
+    const ops = await recordStorageOps(tab.page);
+    server.release();
+    await waitForLine(tab.console, /^Content updated/);
+    const done = await ops();
+    const kinds = done.map((o) => `${o.slot}:${o.op}${o.at === 4096 ? '@4096' : ''}`);
+    // The journal's part and the database's, in the order the points above assume.
+    const journalFlushes = kinds.flatMap((k, i) => (k === `${JOURNAL}:flush` ? [i] : []));
+    const headerWrites = kinds.flatMap((k, i) => (k === `${JOURNAL}:write@4096` ? [i] : []));
+    const databaseWrites = kinds.flatMap((k, i) => (k.startsWith(`${DATABASE}:write`) ? [i] : []));
+    const databaseFlush = kinds.indexOf(`${DATABASE}:flush`);
+    expect(journalFlushes).toHaveLength(4);
+    expect(headerWrites).toHaveLength(3);
+    expect(databaseWrites.length).toBeGreaterThanOrEqual(5);
+    const [f1, f2, f3, f4] = journalFlushes as [number, number, number, number];
+    const [h1, hot, commit] = headerWrites as [number, number, number];
+    expect(f1 < h1 && h1 < f2 && f2 < hot && hot < f3, 'the journal is filled, then made hot').toBe(
+      true,
+    );
+    expect(f3 < (databaseWrites[0] ?? -1), 'the database is written once the journal is hot').toBe(
+      true,
+    );
+    expect(databaseWrites.every((i) => i < databaseFlush) && databaseFlush < commit).toBe(true);
+    expect(commit < f4 && f4 === done.length - 1, 'the commit is the last write').toBe(true);
+    expect(done[8], 'a page of the journal').toMatchObject({
+      op: 'write',
+      slot: JOURNAL,
+      bytes: 4096,
+    });
+    expect(8 < f2).toBe(true);
   });
 
   for (const c of cases) {
-    test(`${c.title} (${c.kill})`, async () => {
-      const { folder, app, server, installed } = await install();
-      try {
-        server.serve(second, { hold: true });
-        const tab: Tab = await openTab(app.context, { query: 'ads=off' });
-        await waitForLine(tab.console, /^Updating content from asset/);
-        const trap = c.stop ? await stopWorkerAt(tab.page, c.stop) : undefined;
-        server.release();
-        if (trap) await trap.stopped;
-        else await waitForLine(tab.console, /^Content updated/);
+    test(`${c.title} (${c.kill})`, async ({ profile }) => {
+      const { app, server, installed } = await install(profile);
+      server.serve(second, { hold: true });
+      const tab: Tab = await openTab(app.context, { query: 'ads=off' });
+      await waitForLine(tab.console, /^Updating content from asset/);
+      const trap = c.stop ? await stopWorkerAt(tab.page, c.stop) : undefined;
+      server.release();
+      if (trap) await trap.stopped;
+      else await waitForLine(tab.console, /^Content updated/);
 
-        // The next start cannot read the version file, so it only opens what the crash left.
-        server.withoutVersionFile();
-        const next =
-          (await killTab(tab, c.kill)) ?? (await openTab(app.context, { query: 'ads=off' }));
-        expect(await decision(next)).toBe('kategory');
-        await closeAppPages(app.context);
-        const left = (await readDatabaseFile(app.context)) ?? new Uint8Array();
-        expect(await integrityCheck(left)).toEqual(['ok']);
-        for (const table of USER_TABLES) {
-          expect(await tableRows(left, table), table).toEqual(await tableRows(installed, table));
-        }
-        const content = await contentOf(left);
-        const isOld = JSON.stringify(content) === JSON.stringify(await contentOf(first.database));
-        const isNew = JSON.stringify(content) === JSON.stringify(await contentOf(second.database));
-        expect(isOld || isNew, 'the old content or the new one, never a mix').toBe(true);
-        test.info().annotations.push({ type: 'content', description: isNew ? 'new' : 'old' });
-        if (c.committed !== undefined) {
-          expect(
-            isNew,
-            c.committed ? 'a committed update stays' : 'an update cut short is gone',
-          ).toBe(c.committed);
-        }
+      // The next start cannot read the version file, so it only opens what the crash left.
+      server.withoutVersionFile();
+      const next =
+        (await killTab(tab, c.kill)) ?? (await openTab(app.context, { query: 'ads=off' }));
+      expect(await decision(next)).toBe('kategory');
+      await closeAppPages(app.context);
+      const left = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+      expect(await integrityCheck(left)).toEqual(['ok']);
+      for (const table of USER_TABLES) {
+        expect(await tableRows(left, table), table).toEqual(await tableRows(installed, table));
+      }
+      const content = await contentOf(left);
+      const isOld = JSON.stringify(content) === JSON.stringify(await contentOf(first.database));
+      const isNew = JSON.stringify(content) === JSON.stringify(await contentOf(second.database));
+      expect(isOld || isNew, 'the old content or the new one, never a mix').toBe(true);
+      test.info().annotations.push({ type: 'content', description: isNew ? 'new' : 'old' });
+      if (c.committed !== undefined) {
+        expect(
+          isNew,
+          c.committed ? 'a committed update stays' : 'an update cut short is gone',
+        ).toBe(c.committed);
+      }
 
-        // The start after it brings the new content, with the same user rows.
-        server.serve(second);
-        const last = await openTab(app.context, { query: 'ads=off' });
-        expect(await decision(last)).toBe('kategory');
-        await closeAppPages(app.context);
-        const updated = (await readDatabaseFile(app.context)) ?? new Uint8Array();
-        expect(await contentOf(updated)).toEqual(await contentOf(second.database));
-        for (const table of USER_TABLES) {
-          expect(await tableRows(updated, table), table).toEqual(await tableRows(installed, table));
-        }
-      } finally {
-        await app.close();
-        folder.remove();
+      // The start after it brings the new content, with the same user rows.
+      server.serve(second);
+      const last = await openTab(app.context, { query: 'ads=off' });
+      expect(await decision(last)).toBe('kategory');
+      await closeAppPages(app.context);
+      const updated = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+      expect(await contentOf(updated)).toEqual(await contentOf(second.database));
+      for (const table of USER_TABLES) {
+        expect(await tableRows(updated, table), table).toEqual(await tableRows(installed, table));
       }
     });
   }

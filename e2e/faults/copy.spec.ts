@@ -2,8 +2,7 @@
 // it: the tab closed during the download, the worker dead half-way through the write or just
 // before the file is named, the renderer crashed, the download cut off or delivered short. The
 // next start copies again and works; a half database is never opened.
-import { expect, test } from '@playwright/test';
-import { newProfile, openApp, waitForLine } from '../fixtures';
+import { expect } from '@playwright/test';
 import { ASSET, decision, holdDownload, type Kill, killTab, openTab } from './session';
 import {
   closeAppPages,
@@ -13,6 +12,7 @@ import {
   shippedDatabase,
 } from './storage';
 import { stopWorkerAt, type StopPoint } from './workerFaults';
+import { test, waitForLine } from '../harness';
 
 type Interruption =
   | { readonly kind: 'download'; readonly kill: Kill }
@@ -56,11 +56,10 @@ const cases: { title: string; interruption: Interruption }[] = [
 
 test.describe('a crash during the first-start copy', () => {
   for (const { title, interruption } of cases) {
-    test(title, async () => {
-      const profile = newProfile();
+    test(title, async ({ profile }) => {
       const asset = shippedDatabase();
       let held: { release: () => void } | undefined;
-      const app = await openApp(profile.dir, {
+      const app = await profile.open({
         beforeStart: async (page) => {
           if (interruption.kind !== 'response') held = await holdDownload(page);
           else {
@@ -76,55 +75,50 @@ test.describe('a crash during the first-start copy', () => {
           }
         },
       });
-      try {
-        const first = { page: app.page, console: app.console };
-        let next;
-        if (interruption.kind === 'response') {
-          // The splash page's read fails: the error reaches the console, the page says so.
-          await waitForLine(app.console, /^pageerror: /);
-          expect(app.console.filter((l) => l.startsWith('pageerror: '))).toEqual([
-            expect.stringMatching(interruption.error),
-          ]);
-          expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
-          await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
-          await expect(app.page.getByRole('alert')).toHaveText(
-            'The app’s data could not be loaded. Check your connection and try again.',
-          );
-          await closeAppPages(app.context);
-          expect(await poolFileNames(app.context), 'nothing was published').toEqual([]);
-          next = await openTab(app.context);
-        } else {
-          await waitForLine(app.console, 'Creating new copy from asset');
-          const trap =
-            interruption.kind === 'write'
-              ? await stopWorkerAt(app.page, interruption.stop)
-              : undefined;
-          if (trap) {
-            held?.release();
-            await trap.stopped;
-            next = (await killTab(first, interruption.kill)) ?? (await openTab(app.context));
-          } else {
-            // The tab ends while the response is still held; letting it go only afterwards
-            // means the copy can never complete before the kill.
-            const killed = await killTab(first, interruption.kill);
-            held?.release();
-            next = killed ?? (await openTab(app.context));
-          }
-        }
-        expect(await decision(next)).toBe('lang');
-        const named = interruption.kind === 'write' && interruption.named;
-        expect(next.console).toContain(
-          named ? 'Opening existing database' : 'Creating new copy from asset',
+      const first = { page: app.page, console: app.console };
+      let next;
+      if (interruption.kind === 'response') {
+        // The splash page's read fails: the error reaches the console, the page says so.
+        await waitForLine(app.console, /^pageerror: /);
+        expect(app.console.filter((l) => l.startsWith('pageerror: '))).toEqual([
+          expect.stringMatching(interruption.error),
+        ]);
+        expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
+        await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
+        await expect(app.page.getByRole('alert')).toHaveText(
+          'The app’s data could not be loaded. Check your connection and try again.',
         );
-        if (!named) expect(next.console).not.toContain('Opening existing database');
-        expect(next.console).toContain('langTableModelLenght : 0');
         await closeAppPages(app.context);
-        expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
-        expect(await readDatabaseFile(app.context), 'the asset, byte for byte').toEqual(asset);
-      } finally {
-        await app.close();
-        profile.remove();
+        expect(await poolFileNames(app.context), 'nothing was published').toEqual([]);
+        next = await openTab(app.context);
+      } else {
+        await waitForLine(app.console, 'Creating new copy from asset');
+        const trap =
+          interruption.kind === 'write'
+            ? await stopWorkerAt(app.page, interruption.stop)
+            : undefined;
+        if (trap) {
+          held?.release();
+          await trap.stopped;
+          next = (await killTab(first, interruption.kill)) ?? (await openTab(app.context));
+        } else {
+          // The tab ends while the response is still held; letting it go only afterwards
+          // means the copy can never complete before the kill.
+          const killed = await killTab(first, interruption.kill);
+          held?.release();
+          next = killed ?? (await openTab(app.context));
+        }
       }
+      expect(await decision(next)).toBe('lang');
+      const named = interruption.kind === 'write' && interruption.named;
+      expect(next.console).toContain(
+        named ? 'Opening existing database' : 'Creating new copy from asset',
+      );
+      if (!named) expect(next.console).not.toContain('Opening existing database');
+      expect(next.console).toContain('langTableModelLenght : 0');
+      await closeAppPages(app.context);
+      expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
+      expect(await readDatabaseFile(app.context), 'the asset, byte for byte').toEqual(asset);
     });
   }
 });

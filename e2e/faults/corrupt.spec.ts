@@ -3,8 +3,7 @@
 // fails, the error reaches the console and the splash page says that the data is damaged and
 // offers its repair; and no more: one attempt per start, no crash loop, no fresh copy over the
 // user's file, and no write ever lands in a damaged file until the user asks for the repair.
-import { expect, test } from '@playwright/test';
-import { newProfile, openApp, waitForLine } from '../fixtures';
+import { expect } from '@playwright/test';
 import { decision, openTab, type Tab, until } from './session';
 import {
   changedDatabase,
@@ -14,6 +13,7 @@ import {
   tableRows,
   writeDatabaseFile,
 } from './storage';
+import { expectTop, route, test, topRoute, waitForLine } from '../harness';
 
 const PAGE = 4096;
 
@@ -113,51 +113,41 @@ async function expectOneFailedAttempt(tab: Tab, c: DamageCase): Promise<void> {
 
 test.describe('a damaged database in the app storage', () => {
   for (const c of cases) {
-    test(c.title, async () => {
-      const profile = newProfile();
-      const app = await openApp(profile.dir);
-      try {
-        expect(await decision({ page: app.page, console: app.console })).toBe('lang');
-        await closeAppPages(app.context);
-        const file = await c.file();
-        await writeDatabaseFile(app.context, file);
+    test(c.title, async ({ profile }) => {
+      const app = await profile.open();
+      expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+      await closeAppPages(app.context);
+      const file = await c.file();
+      await writeDatabaseFile(app.context, file);
 
-        // Two starts on the damaged file: each tries once and leaves it as it is.
-        for (let start = 0; start < 2; start++) {
-          const tab = await openTab(app.context);
-          await expectOneFailedAttempt(tab, c);
-          await closeAppPages(app.context);
-          expect(await readDatabaseFile(app.context), 'the file is untouched').toEqual(file);
-        }
-      } finally {
-        await app.close();
-        profile.remove();
+      // Two starts on the damaged file: each tries once and leaves it as it is.
+      for (let start = 0; start < 2; start++) {
+        const tab = await openTab(app.context);
+        await expectOneFailedAttempt(tab, c);
+        await closeAppPages(app.context);
+        expect(await readDatabaseFile(app.context), 'the file is untouched').toEqual(file);
       }
     });
   }
 });
 
-test('a database cut to nothing holds no row of the user: the start gives it the shipped content', async () => {
-  const profile = newProfile();
-  const app = await openApp(profile.dir);
-  try {
-    expect(await decision({ page: app.page, console: app.console })).toBe('lang');
-    await closeAppPages(app.context);
-    await writeDatabaseFile(app.context, new Uint8Array(0));
-    const tab = await openTab(app.context);
-    expect(await decision(tab)).toBe('lang');
-    expect(tab.console).toContain('Opening existing database');
-    expect(tab.console).toContainEqual(
-      expect.stringMatching(/^Updating content from asset: unversioned to /),
-    );
-    await closeAppPages(app.context);
-    const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
-    for (const table of ['mainTable', 'kategoryHeaderTable', 'langTable']) {
-      expect(await tableRows(file, table)).toEqual(await tableRows(shippedDatabase(), table));
-    }
-  } finally {
-    await app.close();
-    profile.remove();
+test('a database cut to nothing holds no row of the user: the start gives it the shipped content', async ({
+  profile,
+}) => {
+  const app = await profile.open();
+  expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+  await closeAppPages(app.context);
+  await writeDatabaseFile(app.context, new Uint8Array(0));
+  const tab = await openTab(app.context);
+  expect(await decision(tab)).toBe('lang');
+  expect(tab.console).toContain('Opening existing database');
+  expect(tab.console).toContainEqual(
+    expect.stringMatching(/^Updating content from asset: unversioned to /),
+  );
+  await closeAppPages(app.context);
+  const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+  for (const table of ['mainTable', 'kategoryHeaderTable', 'langTable']) {
+    expect(await tableRows(file, table)).toEqual(await tableRows(shippedDatabase(), table));
   }
 });
 
@@ -181,16 +171,16 @@ interface ContentCase {
   readonly error: RegExp;
 }
 
-const top = (tab: Tab) => tab.page.locator('.page-stack > [data-route]').last();
+const top = (tab: Tab) => topRoute(tab.page);
 
 async function openFirstCategory(tab: Tab): Promise<void> {
   await top(tab).locator('.kategory-row').first().click();
-  await expect(top(tab)).toHaveAttribute('data-route', 'anasayfa');
+  await expectTop(tab.page, 'anasayfa');
 }
 
 async function openUsage(tab: Tab): Promise<void> {
   await top(tab).getByRole('button', { name: 'My tried recipes' }).click();
-  await expect(top(tab)).toHaveAttribute('data-route', 'usage');
+  await expectTop(tab.page, 'usage');
   await expect(top(tab).locator('.usage-page-empty')).toHaveText(
     'You haven’t tried any recipes yet.',
   );
@@ -233,19 +223,19 @@ const contentCases: ContentCase[] = [
       await tab.page.keyboard.press('Escape');
       await openFirstCategory(tab);
       await top(tab).locator('[role="listitem"] button').first().click();
-      await expect(tab.page.locator('[data-route="explanation"]')).toHaveCount(1);
+      await expect(route(tab.page, 'explanation')).toHaveCount(1);
       // The warning toast first goes (the back action closes it), then the try.
       await expect(tab.page.getByTestId('slide-toast')).toBeVisible();
       await tab.page.keyboard.press('Escape');
-      await expect(tab.page.locator('[data-route="toast"]')).toHaveCount(0);
-      const explanation = tab.page.locator('[data-route="explanation"]');
+      await expect(route(tab.page, 'toast')).toHaveCount(0);
+      const explanation = route(tab.page, 'explanation');
       await explanation.getByRole('button', { name: 'I tried it' }).click();
       await until(
         'the failed try on the console',
         () => tab.console.filter((l) => l.startsWith('pageerror: ')).length >= 2,
       );
       await tab.page.waitForTimeout(1000);
-      await expect(top(tab)).toHaveAttribute('data-route', 'explanation');
+      await expectTop(tab.page, 'explanation');
       await expect(tab.page.locator('.message-bar')).toHaveText(
         'Nothing was saved. Please try again.',
       );
@@ -268,25 +258,19 @@ const contentCases: ContentCase[] = [
 
 test.describe('a damaged table of the content pages', () => {
   for (const c of contentCases) {
-    test(c.title, async () => {
-      const profile = newProfile();
-      const app = await openApp(profile.dir, { query: 'ads=off' });
-      try {
-        expect(await decision({ page: app.page, console: app.console })).toBe('lang');
-        await closeAppPages(app.context);
-        await writeDatabaseFile(app.context, await setUp(c.sql));
-        const tab = await openTab(app.context, { query: 'ads=off' });
-        expect(await decision(tab)).toBe('kategory');
-        await expect(top(tab)).toHaveAttribute('data-route', 'kategory');
-        const failures = await c.steps(tab);
-        await tab.page.waitForTimeout(500);
-        const errors = tab.console.filter((l) => l.startsWith('pageerror: '));
-        expect(errors).toEqual(Array(failures).fill(expect.stringMatching(c.error)));
-        expect(tab.console.filter((l) => l === 'Opening existing database')).toHaveLength(1);
-      } finally {
-        await app.close();
-        profile.remove();
-      }
+    test(c.title, async ({ profile }) => {
+      const app = await profile.open({ query: 'ads=off' });
+      expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+      await closeAppPages(app.context);
+      await writeDatabaseFile(app.context, await setUp(c.sql));
+      const tab = await openTab(app.context, { query: 'ads=off' });
+      expect(await decision(tab)).toBe('kategory');
+      await expectTop(tab.page, 'kategory');
+      const failures = await c.steps(tab);
+      await tab.page.waitForTimeout(500);
+      const errors = tab.console.filter((l) => l.startsWith('pageerror: '));
+      expect(errors).toEqual(Array(failures).fill(expect.stringMatching(c.error)));
+      expect(tab.console.filter((l) => l === 'Opening existing database')).toHaveLength(1);
     });
   }
 });

@@ -3,9 +3,8 @@
 // metacharacters, markup and script, NUL and other control characters. Each is stored exactly
 // as typed, shown back exactly, never executed and never breaks a page.
 import { expect, type Page } from '@playwright/test';
-import { route, test, topRoute } from '../contentSteps';
-import { personFields } from '../setupSteps';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './storage';
+import { expectTop, personFields, route, test, topRoute } from '../harness';
 
 const MARKUP =
   '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=2">' +
@@ -36,7 +35,7 @@ async function fillProfile(page: Page, text: string): Promise<void> {
 
 async function openOptions(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'options');
+  await expectTop(page, 'options');
 }
 
 /** The greeting shows the name exactly, as text only, and the page does not overflow sideways. */
@@ -71,7 +70,7 @@ test.describe('bad input in every text field', () => {
       // Each report is written alone as a console line.
       expect(app.console.slice(-3)).toEqual([text, text, text]);
       await page.getByRole('button', { name: 'Save' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+      await expectTop(page, 'kategory');
 
       // The options page greets with the name handed on, and takes the same text again.
       await openOptions(page);
@@ -99,7 +98,7 @@ test.describe('bad input in every text field', () => {
       // Read back after a restart: the newest profile, shown exactly, in the fields too.
       await app.close();
       app = await profile.start({ ads: 'off' });
-      await expect(topRoute(app.page)).toHaveAttribute('data-route', 'kategory');
+      await expectTop(app.page, 'kategory');
       await openOptions(app.page);
       await expectGreeting(app.page, edited);
       for (const field of Object.values(personFields(app.page))) {

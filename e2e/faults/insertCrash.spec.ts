@@ -3,16 +3,6 @@
 // fully there or fully absent, the earlier rows are intact and the database passes
 // PRAGMA integrity_check.
 import { expect, type Page } from '@playwright/test';
-import {
-  cards,
-  category,
-  test as contentTest,
-  dismissToast,
-  route,
-  setUpAsNewUser,
-} from '../contentSteps';
-import { waitForLine } from '../fixtures';
-import { chooseGerman, personFields, test } from '../setupSteps';
 import { advance, decision, type Kill, KILLS, killTab, openTab } from './session';
 import {
   closeAppPages,
@@ -24,6 +14,18 @@ import {
   tableRows,
 } from './storage';
 import { recordStorageOps, stopWorkerAt, type StopPoint } from './workerFaults';
+import {
+  cards,
+  category,
+  chooseGerman,
+  dismissToast,
+  personFields,
+  route,
+  setUpAsNewUser,
+  test,
+  test as contentTest,
+  waitForLine,
+} from '../harness';
 
 const PERSON = { name: 'Ada', surname: 'Lovelace', gender: 'woman', age: '36' };
 const PERSON_LINE = `personTableModel : [PersonTableModel{id: 1, name: Ada, surname: Lovelace, gender: woman, age: 36}]`;
@@ -78,7 +80,7 @@ test.describe('the tab killed during an insert', () => {
     await app.page.clock.runFor(500);
     const ops = await recordStorageOps(app.page);
     await app.page.getByRole('button', { name: 'Save' }).click();
-    await expect(app.page.locator('[data-route="kategory"]')).toBeVisible();
+    await expect(route(app.page, 'kategory')).toBeVisible();
     const done = await ops();
     expect(done).toHaveLength(OPS_OF_ONE_INSERT);
     expect(
@@ -101,16 +103,16 @@ test.describe('the tab killed during an insert', () => {
       const trap = c.stop ? await stopWorkerAt(page, c.stop) : undefined;
       await page.getByRole('button', { name: 'Save' }).click();
       if (trap) await trap.stopped;
-      else await expect(page.locator('[data-route="kategory"]')).toBeVisible();
+      else await expect(route(page, 'kategory')).toBeVisible();
 
       const reloaded = await killTab({ page, console: app.console }, c.kill);
       const next = reloaded ?? (await openTab(app.context));
-      const route = await decision(next);
+      const taken = await decision(next);
       await waitForLine(next.console, LANG_LINE);
       const stored = next.console.includes(PERSON_LINE);
-      if (stored) expect(route).toBe('kategory');
+      if (stored) expect(taken).toBe('kategory');
       else {
-        expect(route).toBe('person');
+        expect(taken).toBe('person');
         expect(next.console).toContain('personTableModel : []');
       }
       test.info().annotations.push({ type: 'row', description: stored ? 'there' : 'absent' });
@@ -123,13 +125,13 @@ test.describe('the tab killed during an insert', () => {
       if (!stored) {
         // The page is usable: saving again stores the profile once.
         await advance(next.page, 2000);
-        await expect(next.page.locator('[data-route="person"]')).toBeVisible();
+        await expect(route(next.page, 'person')).toBeVisible();
         await personFields(next.page).name.fill(PERSON.name);
         await personFields(next.page).surname.fill(PERSON.surname);
         await personFields(next.page).age.fill(PERSON.age);
         await advance(next.page, 500);
         await next.page.getByRole('button', { name: 'Save' }).click();
-        await expect(next.page.locator('[data-route="kategory"]')).toBeVisible();
+        await expect(route(next.page, 'kategory')).toBeVisible();
       }
 
       await closeAppPages(app.context);

@@ -16,10 +16,18 @@
 // takes the app's own path to the database; driving each of the 3,000 taps from the test
 // instead would spend most of the time on round trips between the test and the browser.
 import { expect, type Page } from '@playwright/test';
-import { cards, category, route, setUpAsNewUser, test, topRoute } from '../contentSteps';
-import { newProfile, openApp, waitForLine } from '../fixtures';
-import { personFields } from '../setupSteps';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './storage';
+import {
+  cards,
+  category,
+  expectTop,
+  personFields,
+  route,
+  setUpAsNewUser,
+  test,
+  topRoute,
+  waitForLine,
+} from '../harness';
 
 const TRIES = 1000;
 
@@ -262,7 +270,7 @@ test.describe('load', () => {
     expect(new Set(tapped).size, 'three solutions take turns').toBe(3);
 
     await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'usage');
+    await expectTop(page, 'usage');
     await expect(cards(page).first()).toBeVisible();
     const rows = await usageRows(page);
     expect(rows.map((r) => r.place)).toEqual(Array.from({ length: TRIES }, (_, i) => i + 1));
@@ -279,58 +287,52 @@ test.describe('load', () => {
     expect(stored.map((r) => r.solutionName)).toEqual(tapped);
   });
 
-  test('200 quick pushes and pops leave no worker, timer, listener or memory behind', async () => {
+  test('200 quick pushes and pops leave no worker, timer, listener or memory behind', async ({
+    profile,
+  }) => {
     test.setTimeout(120_000);
-    const folder = newProfile();
-    const app = await openApp(folder.dir, {
+    const app = await profile.open({
       query: 'ads=off',
       beforeStart: async (page) => {
         await page.addInitScript(trackTimers);
       },
     });
     const { page } = app;
-    try {
-      await waitForLine(app.console, 'goToSecondPage lang ');
-      await page.getByRole('button', { name: 'English' }).tap();
-      await personFields(page).name.fill('Ada');
-      await page.waitForTimeout(600);
-      await page.getByRole('button', { name: 'Save' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'kategory');
+    await waitForLine(app.console, 'goToSecondPage lang ');
+    await page.getByRole('button', { name: 'English' }).tap();
+    await personFields(page).name.fill('Ada');
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectTop(page, 'kategory');
 
-      // Warm-up, then the settled state: every one-shot timer of the warm-up has run out.
-      await pushAndPop(page, 5);
-      const settled = async () => {
-        let now = await footprint(page);
-        for (let i = 0; i < 100 && now.timers.timeouts + now.timers.frames > 0; i++) {
-          await page.waitForTimeout(100);
-          now = await footprint(page);
-        }
-        return now;
-      };
-      const before = await settled();
-      await pushAndPop(page, 50);
-      const after = await settled();
+    // Warm-up, then the settled state: every one-shot timer of the warm-up has run out.
+    await pushAndPop(page, 5);
+    const settled = async () => {
+      let now = await footprint(page);
+      for (let i = 0; i < 100 && now.timers.timeouts + now.timers.frames > 0; i++) {
+        await page.waitForTimeout(100);
+        now = await footprint(page);
+      }
+      return now;
+    };
+    const before = await settled();
+    await pushAndPop(page, 50);
+    const after = await settled();
 
-      test.info().annotations.push({
-        type: 'footprint',
-        description: `heap ${before.heap} -> ${after.heap} bytes, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
-      });
-      expect(after.workers, 'only the SQLite worker').toBe(1);
-      expect(after.timers, 'no timer or frame left waiting').toEqual({
-        timeouts: 0,
-        intervals: 0,
-        frames: 0,
-      });
-      expect(after.listeners, 'event listeners').toBeLessThanOrEqual(before.listeners);
-      expect(after.nodes - before.nodes, 'DOM nodes').toBeLessThanOrEqual(10);
-      expect(after.heap - before.heap, 'JS heap growth in bytes').toBeLessThanOrEqual(
-        1.5 * 2 ** 20,
-      );
-      expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    } finally {
-      await app.close();
-      folder.remove();
-    }
+    test.info().annotations.push({
+      type: 'footprint',
+      description: `heap ${before.heap} -> ${after.heap} bytes, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
+    });
+    expect(after.workers, 'only the SQLite worker').toBe(1);
+    expect(after.timers, 'no timer or frame left waiting').toEqual({
+      timeouts: 0,
+      intervals: 0,
+      frames: 0,
+    });
+    expect(after.listeners, 'event listeners').toBeLessThanOrEqual(before.listeners);
+    expect(after.nodes - before.nodes, 'DOM nodes').toBeLessThanOrEqual(10);
+    expect(after.heap - before.heap, 'JS heap growth in bytes').toBeLessThanOrEqual(1.5 * 2 ** 20);
+    expect(app.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
   test('an explanation page popped before its toast appears leaves no toast over the list', async ({
@@ -344,11 +346,11 @@ test.describe('load', () => {
     // The page is up, but its toast's task has not run yet (the test's clock holds it) when
     // the back action closes the page.
     await cards(page).first().getByRole('button').click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'explanation');
+    await expectTop(page, 'explanation');
     await page.keyboard.press('Escape');
     await page.clock.runFor(100);
     await expect(route(page, 'explanation')).toHaveCount(0);
     await expect(route(page, 'toast')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'anasayfa');
+    await expectTop(page, 'anasayfa');
   });
 });

@@ -4,8 +4,6 @@
 // the console; with no room for the database at all, the splash page says that storage is full
 // and tries again when asked.
 import { type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
-import { newProfile, openApp, waitForLine } from '../fixtures';
-import { chooseGerman, personFields, test } from '../setupSteps';
 import { decision, openTab, until } from './session';
 import {
   closeAppPages,
@@ -16,6 +14,7 @@ import {
   shippedDatabase,
   tableRows,
 } from './storage';
+import { chooseGerman, expectTop, personFields, route, test, waitForLine } from '../harness';
 
 /**
  * Leaves the origin no room (or lifts that with `undefined`). The usage the browser reports
@@ -65,14 +64,11 @@ test.describe('storage quota exhausted', () => {
     expect(errors(app.console)).toEqual(Array(3).fill(expect.stringMatching(/disk I\/O error/)));
     await expect(page.locator('.message-bar')).toHaveText('Nothing was saved. Please try again.');
     await page.clock.runFor(1000);
-    await expect(page.locator('.page-stack > [data-route]').last()).toHaveAttribute(
-      'data-route',
-      'person',
-    );
+    await expectTop(page, 'person');
 
     await pinQuota(app.context, page, undefined);
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('[data-route="kategory"]')).toBeVisible();
+    await expect(route(page, 'kategory')).toBeVisible();
 
     await closeAppPages(app.context);
     const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
@@ -83,35 +79,31 @@ test.describe('storage quota exhausted', () => {
     ]);
   });
 
-  test('with no room at all on the first start the database cannot start: the page says so, and Try again with room works', async () => {
-    const folder = newProfile();
-    const app = await openApp(folder.dir, {
+  test('with no room at all on the first start the database cannot start: the page says so, and Try again with room works', async ({
+    profile,
+  }) => {
+    const app = await profile.open({
       beforeStart: async (page) => {
         await page.goto('./assets/translations/en-US.json');
         await pinQuota(page.context(), page, 'full');
       },
     });
-    try {
-      await waitForLine(app.console, /^SQLite could not start: .*quota/i, 30_000);
-      await waitForLine(app.console, /^pageerror: /);
-      expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
-      await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
-      await expect(app.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
-      await expect(app.page.getByRole('alert')).toHaveText(
-        'Storage is full: free some space and try again.',
-      );
+    await waitForLine(app.console, /^SQLite could not start: .*quota/i, 30_000);
+    await waitForLine(app.console, /^pageerror: /);
+    expect(app.console.filter((l) => l.startsWith('langTableModel'))).toEqual([]);
+    await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
+    await expect(app.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
+    await expect(app.page.getByRole('alert')).toHaveText(
+      'Storage is full: free some space and try again.',
+    );
 
-      // Room again: the same page starts a new database worker, without a reload.
-      await pinQuota(app.context, app.page, undefined);
-      await app.page.getByRole('button', { name: 'Try again' }).click();
-      expect(await decision({ page: app.page, console: app.console })).toBe('lang');
-      expect(app.console).toContain('Creating new copy from asset');
-      await closeAppPages(app.context);
-      expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
-      expect(await readDatabaseFile(app.context)).toEqual(shippedDatabase());
-    } finally {
-      await app.close();
-      folder.remove();
-    }
+    // Room again: the same page starts a new database worker, without a reload.
+    await pinQuota(app.context, app.page, undefined);
+    await app.page.getByRole('button', { name: 'Try again' }).click();
+    expect(await decision({ page: app.page, console: app.console })).toBe('lang');
+    expect(app.console).toContain('Creating new copy from asset');
+    await closeAppPages(app.context);
+    expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
+    expect(await readDatabaseFile(app.context)).toEqual(shippedDatabase());
   });
 });

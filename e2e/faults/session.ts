@@ -1,8 +1,7 @@
 // Tabs of the app in one browser profile, and the ways a test ends one abruptly: closing the tab,
 // crashing its renderer, or reloading it (the new page overlaps the old one's ending).
 import type { BrowserContext, Page } from '@playwright/test';
-import { recordConsole, waitForLine } from '../fixtures';
-import { DECISION } from '../setupSteps';
+import { DECISION, recordConsole, waitForLine } from '../harness';
 
 export interface Tab {
   readonly page: Page;

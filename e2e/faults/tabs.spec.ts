@@ -3,10 +3,9 @@
 // tab says clearly that the app is open elsewhere, takes over by itself once the holder is gone,
 // and sees every row the holder wrote.
 import { expect, type Page } from '@playwright/test';
-import { newProfile, openApp, waitForLine } from '../fixtures';
-import { chooseGerman, personFields, test } from '../setupSteps';
 import { decision, holdDownload, openTab, type Tab } from './session';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './storage';
+import { chooseGerman, personFields, route, test, waitForLine } from '../harness';
 
 const OTHER_TAB = 'The app is already open in another tab or window';
 const LANG_ROW = 'langTableModel : [LangTableModel{id: 1, langCode: 3}]';
@@ -63,11 +62,11 @@ test.describe('a second tab and overlapping reloads', () => {
     await expect(notice(waiter.page)).toBeVisible();
     // Every tab of the profile runs on the test's paused clock.
     await taker.page.clock.runFor(2000);
-    await expect(taker.page.locator('[data-route="person"]')).toBeVisible();
+    await expect(route(taker.page, 'person')).toBeVisible();
     await personFields(taker.page).name.fill('Ada');
     await taker.page.clock.runFor(500);
     await taker.page.getByRole('button', { name: 'Save' }).click();
-    await expect(taker.page.locator('[data-route="kategory"]')).toBeVisible();
+    await expect(route(taker.page, 'kategory')).toBeVisible();
     await taker.page.close();
 
     expect(await decision(waiter)).toBe('kategory');
@@ -90,26 +89,22 @@ test.describe('a second tab and overlapping reloads', () => {
     ]);
   });
 
-  test('a second tab opened during the first-start copy copies again once the first is closed', async () => {
-    const folder = newProfile();
-    const app = await openApp(folder.dir, {
+  test('a second tab opened during the first-start copy copies again once the first is closed', async ({
+    profile,
+  }) => {
+    const app = await profile.open({
       beforeStart: async (page) => {
         await holdDownload(page);
       },
     });
-    try {
-      await waitForLine(app.console, 'Creating new copy from asset');
-      const second = await openTab(app.context);
-      await expectNoticeOnTop(second);
-      // The first tab's download never finishes: it is closed while it waits.
-      await app.page.close();
-      expect(await decision(second)).toBe('lang');
-      expect(second.console).toContain('Creating new copy from asset');
-      expect(second.console).toContain('langTableModelLenght : 0');
-    } finally {
-      await app.close();
-      folder.remove();
-    }
+    await waitForLine(app.console, 'Creating new copy from asset');
+    const second = await openTab(app.context);
+    await expectNoticeOnTop(second);
+    // The first tab's download never finishes: it is closed while it waits.
+    await app.page.close();
+    expect(await decision(second)).toBe('lang');
+    expect(second.console).toContain('Creating new copy from asset');
+    expect(second.console).toContain('langTableModelLenght : 0');
   });
 
   test('ten reloads in quick succession end in a working start with nothing lost', async ({

@@ -4,34 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { GoogleAds } from '../ads/google_ads';
 import { DatabaseHelper } from '../db/databaseHelper';
 import type { MainTableModel } from '../models/mainTableModel';
-import type { PersonTableModel } from '../models/personTableModel';
 import { contentLanguage } from '../models/contentLanguage';
 import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
-import { usePageStack } from '../platform/navigation/pageStack';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
-import { ExplanationPage } from './explanationPages/explanationPage';
-import { OptionsPage } from './optionsPages/optionsPage';
+import { type PageArgs, openPage } from './routes';
 import { SolutionCard, solutionCardRowHeight } from './solutionCard';
 import { useStartHook } from './startHook';
-import { UsagePage } from './usagePages/usagePage';
 import './contentPage.css';
 
-export function Anasayfa({
-  langCode,
-  person,
-  kategoryId,
-  kategoryHeader,
-}: {
-  langCode: number;
-  person: PersonTableModel;
-  /** The tapped category; without it every solution of the language is listed. */
-  kategoryId?: number;
-  /** The tapped category's heading: the page's name for screen readers. */
-  kategoryHeader?: string;
-}) {
-  const stack = usePageStack();
+export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageArgs['anasayfa']) {
   // Each opening of the page comes with its own ad object.
   const [googleAds] = useState(() => new GoogleAds());
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
@@ -70,13 +53,7 @@ export function Anasayfa({
   return (
     <main className="content-page">
       {title}
-      <ContentTopBar
-        back
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} back />
       <VirtualList
         items={mainList}
         rowHeight={solutionCardRowHeight()}
@@ -86,11 +63,7 @@ export function Anasayfa({
             title={m.solutionHeader}
             subtitle={m.materials}
             langCode={m.langCode}
-            onTap={() =>
-              stack.push(<ExplanationPage main={m} langCode={langCode} person={person} />, {
-                name: 'explanation',
-              })
-            }
+            onTap={() => openPage('explanation', { main: m, langCode, person })}
           />
         )}
       />

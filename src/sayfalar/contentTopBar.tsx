@@ -1,61 +1,69 @@
 // The top bar of the content pages: no title, flat, with the way to the tried solutions (person
 // icon) and to the profile editor (gear icon) at its trailing end, then a small gap. A page that
 // can be left has the back arrow at its leading end; the category page has the way to the
-// search before the person icon.
+// search before the person icon. Every content page opens the same pages from it, with the
+// content language and profile it was handed.
+import type { IconName } from '../platform/icons';
 import { Icon } from '../platform/icons';
-import { translate } from '../platform/localisation/localisation';
+import { type TranslationKey, translate } from '../platform/localisation/localisation';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
 import { BackButton } from './backButton';
+import { type ContentArgs, openPage } from './routes';
 import './contentTopBar.css';
 
+function TopBarButton(props: { icon: IconName; label: TranslationKey; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="content-top-bar-button"
+      aria-label={translate(props.label)}
+      onClick={props.onClick}
+    >
+      <Icon name={props.icon} color={palette.text} />
+    </button>
+  );
+}
+
 export function ContentTopBar({
+  content,
   background = 'transparent',
   back = false,
-  onSearch,
-  onUsage,
-  onOptions,
+  search = false,
 }: {
+  /** The content language and profile that the pages opened from the bar go on with. */
+  content: ContentArgs;
   background?: string;
   /** Whether the page can be left by its back action (not the category page). */
   back?: boolean;
-  onSearch?: () => void;
-  onUsage: () => void;
-  onOptions: () => void;
+  /** Whether the bar leads to the search (the category page's does). */
+  search?: boolean;
 }) {
-  const height = UIHelper.kategoryToolBarHeight;
-  const color = palette.text;
   return (
     <header className="content-top-bar" style={{ background }}>
-      <div className="content-top-bar-row" style={{ ['--bar-height' as string]: `${height}px` }}>
+      <div
+        className="content-top-bar-row"
+        style={{ ['--bar-height' as string]: `${UIHelper.kategoryToolBarHeight}px` }}
+      >
         {back && <BackButton />}
         <span className="content-top-bar-fill" />
-        {onSearch && (
-          <button
-            type="button"
-            className="content-top-bar-button"
-            aria-label={translate('searchButtonLabel')}
-            onClick={onSearch}
-          >
-            <Icon name="search" color={color} />
-          </button>
+        {search && (
+          <TopBarButton
+            icon="search"
+            label="searchButtonLabel"
+            onClick={() => openPage('search', content)}
+          />
         )}
-        <button
-          type="button"
-          className="content-top-bar-button"
-          aria-label={translate('usageButtonLabel')}
-          onClick={onUsage}
-        >
-          <Icon name="person" color={color} />
-        </button>
-        <button
-          type="button"
-          className="content-top-bar-button"
-          aria-label={translate('settingsButtonLabel')}
-          onClick={onOptions}
-        >
-          <Icon name="settings" color={color} />
-        </button>
+        <TopBarButton
+          icon="person"
+          label="usageButtonLabel"
+          onClick={() => openPage('usage', { langCode: content.langCode })}
+        />
+        <TopBarButton
+          icon="settings"
+          label="settingsButtonLabel"
+          onClick={() => openPage('options', content)}
+        />
         <span aria-hidden="true" style={{ width: UIHelper.kategorySizedBoxHeight, flex: 'none' }} />
       </div>
     </header>

@@ -1,7 +1,7 @@
 // The first page: shows the turning logo while it reads the stored language and profile, then
 // decides where the user begins and, 2 seconds after the decision, pushes that page over itself.
 // When the database cannot start, it says why and what to do instead of turning on forever.
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../db/databaseHelper';
 import { startFailureOf } from '../db/startFailure';
 import { listTextForm, newestRecord } from '../models/fields';
@@ -10,13 +10,10 @@ import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
 import { showMessageBar } from '../platform/messageBar';
-import { usePageStack } from '../platform/navigation/pageStack';
 import { palette } from '../sabitler/palette';
 import { pinkSwatch } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
-import { KategoryPage } from './kategoryPages/kategoryPage';
-import { ChooseLangPage } from './lang/chooseLangPage';
-import { PersonalInformationPage } from './personPages/personalInformationPage';
+import { openPage } from './routes';
 import { StartFailureNotice, type StartNotice } from './startFailureNotice';
 import { useStartHook } from './startHook';
 import './splashScreen.css';
@@ -25,7 +22,6 @@ const NEXT_PAGE_DELAY_MS = 2000;
 const CONTENT_UPDATE_NOTICE_MS = 4000;
 
 export function SplashScreen() {
-  const stack = usePageStack();
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const [, setLangList] = useState<LangTableModel[]>([]);
   const [, setPersonList] = useState<PersonTableModel[]>([]);
@@ -46,16 +42,9 @@ export function SplashScreen() {
     });
   }
 
-  function goToSecondPage(route: string, langCode?: number, person?: PersonTableModel): void {
-    let page: () => ReactNode;
-    if (route === 'lang') page = () => <ChooseLangPage />;
-    else if (route === 'person' && langCode !== undefined)
-      page = () => <PersonalInformationPage langCode={langCode} />;
-    else if (route === 'kategory' && langCode !== undefined && person !== undefined)
-      page = () => <KategoryPage langCode={langCode} person={person} />;
-    else return;
-    // One-shot and never cancelled: the splash page stays beneath whatever it opens.
-    setTimeout(() => stack.push(page(), { name: route }), NEXT_PAGE_DELAY_MS);
+  /** One-shot and never cancelled: the splash page stays beneath whatever it opens. */
+  function goToSecondPage(open: () => void): void {
+    setTimeout(open, NEXT_PAGE_DELAY_MS);
   }
 
   function getPersonDetails(langCode: number): void {
@@ -69,10 +58,10 @@ export function SplashScreen() {
       const person = newestRecord(list);
       if (person === undefined) {
         console.log('goToSecondPage person ');
-        goToSecondPage('person', langCode);
+        goToSecondPage(() => openPage('person', { langCode }));
       } else {
         console.log('goToSecondPage kategory ');
-        goToSecondPage('kategory', langCode, person);
+        goToSecondPage(() => openPage('kategory', { langCode, person }));
       }
     });
   }
@@ -88,7 +77,7 @@ export function SplashScreen() {
       const lang = newestRecord(list);
       if (lang === undefined) {
         console.log('goToSecondPage lang ');
-        goToSecondPage('lang');
+        goToSecondPage(() => openPage('lang', {}));
       } else {
         console.log('goTogetPersonDetails lang ');
         getPersonDetails(lang.langCode);

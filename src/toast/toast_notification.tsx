@@ -36,6 +36,9 @@ interface SlideToastSettings {
   readonly cornerRadius: number;
 }
 
+/** The name of a toast's route on the page stack. */
+export const TOAST_ROUTE_NAME = 'toast';
+
 /** An immutable description of one toast; create a new one for every showing. */
 export class SlideToast implements SlideToastSettings {
   readonly title: ReactNode;
@@ -108,7 +111,7 @@ export class SlideToast implements SlideToastSettings {
   /** Puts the toast over the page stack of the caller; it closes by itself. */
   show(context: PageStack): void {
     context.push(<SlideToastRoutePage toast={this} />, {
-      name: 'toast',
+      name: TOAST_ROUTE_NAME,
       opaque: false,
       barrierColor: TOAST_BARRIER_COLOR.css,
       barrierDismissible: true,

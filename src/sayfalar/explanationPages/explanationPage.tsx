@@ -3,8 +3,6 @@
 import { useRef } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { contentLanguage } from '../../models/contentLanguage';
-import type { MainTableModel } from '../../models/mainTableModel';
-import type { PersonTableModel } from '../../models/personTableModel';
 import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
@@ -16,9 +14,8 @@ import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { labelBefore } from '../labelText';
 import { sayWhenNotSaved } from '../notSavedMessage';
-import { OptionsPage } from '../optionsPages/optionsPage';
+import type { PageArgs } from '../routes';
 import { useStartHook } from '../startHook';
-import { UsagePage } from '../usagePages/usagePage';
 import './explanationPage.css';
 
 /** Day/month/year in plain decimal, without leading zeros: 5 March 2024 gives 5/3/2024. */
@@ -26,15 +23,7 @@ export function dateText(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-export function ExplanationPage({
-  main,
-  langCode,
-  person,
-}: {
-  main: MainTableModel;
-  langCode: number;
-  person: PersonTableModel;
-}) {
+export function ExplanationPage({ main, langCode, person }: PageArgs['explanation']) {
   const stack = usePageStack();
   const route = useRoute();
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
@@ -85,14 +74,7 @@ export function ExplanationPage({
   usePageTitle(main.solutionHeader ?? '', content);
   return (
     <div className="explanation-page" style={{ background: palette.main, color: palette.text }}>
-      <ContentTopBar
-        back
-        background={palette.main}
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} back background={palette.main} />
       <main className="explanation-body">
         <PageHeading
           className="explanation-inset explanation-title"

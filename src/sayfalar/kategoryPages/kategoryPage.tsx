@@ -4,28 +4,17 @@
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
-import type { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { VirtualList } from '../../platform/virtualList';
-import { Anasayfa } from '../anasayfa';
 import { ContentTopBar } from '../contentTopBar';
 import { useExitConfirmation } from '../exitConfirmation';
-import { OptionsPage } from '../optionsPages/optionsPage';
-import { SearchPage } from '../searchPages/searchPage';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
-import { UsagePage } from '../usagePages/usagePage';
 import { KategoryRow, kategoryRowHeight } from './kategoryRow';
 import '../contentPage.css';
 
-export interface KategoryPageProps {
-  readonly langCode: number;
-  readonly person: PersonTableModel;
-}
-
-export function KategoryPage({ langCode, person }: KategoryPageProps) {
-  const stack = usePageStack();
+export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const [kategoryList, setKategoryList] = useState<KategoryHeaderTableModel[]>([]);
   const exitFlag = useRef(false);
@@ -48,15 +37,7 @@ export function KategoryPage({ langCode, person }: KategoryPageProps) {
   return (
     <main className="content-page kategory-page" data-lang-code={langCode}>
       {title}
-      <ContentTopBar
-        onSearch={() =>
-          stack.push(<SearchPage langCode={langCode} person={person} />, { name: 'search' })
-        }
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} search />
       <VirtualList
         items={kategoryList}
         rowHeight={kategoryRowHeight()}
@@ -65,15 +46,12 @@ export function KategoryPage({ langCode, person }: KategoryPageProps) {
           <KategoryRow
             kategory={k}
             onTap={() =>
-              stack.push(
-                <Anasayfa
-                  langCode={langCode}
-                  person={person}
-                  kategoryId={k.kategoryId}
-                  kategoryHeader={k.kategoryHeader}
-                />,
-                { name: 'anasayfa' },
-              )
+              openPage('anasayfa', {
+                langCode,
+                person,
+                kategoryId: k.kategoryId,
+                kategoryHeader: k.kategoryHeader,
+              })
             }
           />
         )}

@@ -7,28 +7,16 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
-import { PersonalInformationPage } from '../personPages/personalInformationPage';
 import { sayWhenNotSaved } from '../notSavedMessage';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { type DoubleTapDetector, createDoubleTapDetector, isSingleActivation } from './doubleTap';
 import { LANGUAGE_ROWS, type LangEntry } from './languages';
 import './chooseLangPage.css';
-
-export interface ChooseLangPageProps {
-  /**
-   * Where a stored choice leads. Without it the page is the first set-up page: a choice opens
-   * the personal information page, and back asks whether to quit. With it (a change of the
-   * content language later on) back simply leaves the page.
-   */
-  readonly onChosen?: (code: number) => void;
-  /** The content language in use, marked among the flags. */
-  readonly currentLangCode?: number;
-}
 
 /** The set-up page's back action: the exit confirmation, with the page's own exit flag. */
 function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
@@ -36,8 +24,13 @@ function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
   return null;
 }
 
-export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProps = {}) {
-  const stack = usePageStack();
+/**
+ * As the first set-up page, a stored choice opens the personal information page and back asks
+ * whether to quit. As a change of the content language (`change`: the language in use, marked
+ * among the flags, and the profile), a stored choice opens the categories of the new language
+ * with the same profile, and back simply leaves the page.
+ */
+export function ChooseLangPage({ change }: PageArgs['lang']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const exitFlag = useRef(false);
   // One choice at a time: the flags are off while a choice is being stored, so a burst of taps
@@ -59,8 +52,8 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
       setBusy(false);
     });
     void sayWhenNotSaved(stored).then(() => {
-      if (onChosen) onChosen(code);
-      else stack.push(<PersonalInformationPage langCode={code} />, { name: 'person' });
+      if (change) openPage('kategory', { langCode: code, person: change.person });
+      else openPage('person', { langCode: code });
     });
   }
 
@@ -72,7 +65,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
       style={{ background: palette.main }}
       aria-busy={busy || undefined}
     >
-      {onChosen === undefined ? (
+      {change === undefined ? (
         <>
           <ExitGuard exitFlag={exitFlag} />
           <div style={{ height: spacer }} />
@@ -92,7 +85,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
               <FlagEntry
                 key={e.code}
                 entry={e}
-                current={e.code === currentLangCode}
+                current={e.code === change?.langCode}
                 disabled={busy}
                 onChoose={kaydet}
               />
@@ -102,7 +95,7 @@ export function ChooseLangPage({ onChosen, currentLangCode }: ChooseLangPageProp
         </div>
       ))}
       {/* A first run may bring its rows back from a backup instead of setting up anew. */}
-      {onChosen === undefined && <RestoreBackupLink />}
+      {change === undefined && <RestoreBackupLink />}
     </main>
   );
 }

@@ -5,11 +5,9 @@
 import type { PersonTableModel } from '../../models/personTableModel';
 import { Icon } from '../../platform/icons';
 import { translate } from '../../platform/localisation/localisation';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
-import { KategoryPage } from '../kategoryPages/kategoryPage';
-import { ChooseLangPage } from '../lang/chooseLangPage';
 import { languageLabelKey } from '../lang/languages';
+import { openPage } from '../routes';
 import './contentLanguageEntry.css';
 
 export function ContentLanguageEntry({
@@ -19,19 +17,10 @@ export function ContentLanguageEntry({
   langCode: number;
   person: PersonTableModel;
 }) {
-  const stack = usePageStack();
   const labelKey = languageLabelKey(langCode);
 
   function open(): void {
-    stack.push(
-      <ChooseLangPage
-        currentLangCode={langCode}
-        onChosen={(code) =>
-          stack.push(<KategoryPage langCode={code} person={person} />, { name: 'kategory' })
-        }
-      />,
-      { name: 'lang' },
-    );
+    openPage('lang', { change: { langCode, person } });
   }
 
   return (

@@ -4,28 +4,21 @@
 import { useRef, useState } from 'react';
 import { PrivacyOptionsButton } from '../../ads/privacyOptionsButton';
 import { DatabaseHelper } from '../../db/databaseHelper';
-import { isSkippedProfile, type PersonTableModel } from '../../models/personTableModel';
+import { isSkippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { BackBar } from '../backButton';
-import { KategoryPage } from '../kategoryPages/kategoryPage';
 import { GenderSelector } from '../personPages/genderSelector';
 import { PersonFields, saveProfile, useProfileForm } from '../personPages/personFields';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { HighContrastSwitch } from './highContrastSwitch';
 import { ContentLanguageEntry } from './contentLanguageEntry';
 import { BackupSection } from './backupSection';
 import './optionsPage.css';
 
-export interface OptionsPageProps {
-  readonly langCode: number;
-  readonly person: PersonTableModel;
-}
-
-export function OptionsPage({ langCode, person }: OptionsPageProps) {
-  const stack = usePageStack();
+export function OptionsPage({ langCode, person }: PageArgs['options']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   // The fields start with the given profile's texts; a skipped profile's markers are not shown
   // as if the user had typed them.
@@ -43,7 +36,7 @@ export function OptionsPage({ langCode, person }: OptionsPageProps) {
 
   function kaydet(): void {
     void saveProfile(form, gender, databaseHelper.current)?.then((stored) => {
-      stack.push(<KategoryPage langCode={langCode} person={stored} />, { name: 'kategory' });
+      openPage('kategory', { langCode, person: stored });
     });
   }
 

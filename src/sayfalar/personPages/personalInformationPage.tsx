@@ -5,10 +5,9 @@ import { DatabaseHelper } from '../../db/databaseHelper';
 import { skippedProfile } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
 import { useExitConfirmation } from '../exitConfirmation';
-import { KategoryPage } from '../kategoryPages/kategoryPage';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { type Gender, GenderSelector } from './genderSelector';
 import { PersonFields, saveProfile, useProfileForm } from './personFields';
@@ -17,12 +16,7 @@ import './personalInformationPage.css';
 const HINT_COLOR = 'rgb(21, 21, 21)';
 const WOMAN_BOX = { width: 100, height: 40 } as const;
 
-export interface PersonalInformationPageProps {
-  readonly langCode: number;
-}
-
-export function PersonalInformationPage({ langCode }: PersonalInformationPageProps) {
-  const stack = usePageStack();
+export function PersonalInformationPage({ langCode }: PageArgs['person']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const form = useProfileForm({ name: '', surname: '', age: '' });
   const [gender, setGender] = useState<Gender>('woman');
@@ -35,14 +29,12 @@ export function PersonalInformationPage({ langCode }: PersonalInformationPagePro
 
   function kaydet(): void {
     void saveProfile(form, gender, databaseHelper.current)?.then((stored) => {
-      stack.push(<KategoryPage langCode={langCode} person={stored} />, { name: 'kategory' });
+      openPage('kategory', { langCode, person: stored });
     });
   }
 
   function goOnWithoutProfile(): void {
-    stack.push(<KategoryPage langCode={langCode} person={skippedProfile()} />, {
-      name: 'kategory',
-    });
+    openPage('kategory', { langCode, person: skippedProfile() });
   }
 
   const title = usePageTitle(translate('profilePageTitle'));

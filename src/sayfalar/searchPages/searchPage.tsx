@@ -7,16 +7,12 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
-import type { PersonTableModel } from '../../models/personTableModel';
 import type { SearchFacets } from '../../models/search';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack } from '../../platform/navigation/pageStack';
 import { ContentTopBar } from '../contentTopBar';
-import { ExplanationPage } from '../explanationPages/explanationPage';
-import { OptionsPage } from '../optionsPages/optionsPage';
+import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
-import { UsagePage } from '../usagePages/usagePage';
 import { MaterialsPanel } from './materialsPanel';
 import { SearchField } from './searchField';
 import { type SearchQuestion, SearchResults } from './searchResults';
@@ -25,8 +21,7 @@ import './searchPage.css';
 
 const NO_FACETS: SearchFacets = { skinTypes: [], materials: [] };
 
-export function SearchPage({ langCode, person }: { langCode: number; person: PersonTableModel }) {
-  const stack = usePageStack();
+export function SearchPage({ langCode, person }: PageArgs['search']) {
   const [helper, setHelper] = useState<DatabaseHelper | undefined>(undefined);
   const content = contentLanguage(langCode);
   const [query, setQuery] = useState('');
@@ -67,11 +62,8 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   );
 
   const open = useCallback(
-    (m: MainTableModel) =>
-      stack.push(<ExplanationPage main={m} langCode={langCode} person={person} />, {
-        name: 'explanation',
-      }),
-    [stack, langCode, person],
+    (m: MainTableModel) => openPage('explanation', { main: m, langCode, person }),
+    [langCode, person],
   );
 
   const canChooseMaterials = facets.materials.length > 0;
@@ -85,13 +77,7 @@ export function SearchPage({ langCode, person }: { langCode: number; person: Per
   return (
     <main className="content-page search-page">
       {title}
-      <ContentTopBar
-        back
-        onUsage={() => stack.push(<UsagePage langCode={langCode} />, { name: 'usage' })}
-        onOptions={() =>
-          stack.push(<OptionsPage langCode={langCode} person={person} />, { name: 'options' })
-        }
-      />
+      <ContentTopBar content={{ langCode, person }} back />
       <div className="search-controls" role="search">
         <SearchField content={content} onQuery={setQuery} />
         {facets.skinTypes.length > 0 && (

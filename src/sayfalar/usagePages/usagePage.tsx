@@ -8,12 +8,13 @@ import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { BackBar } from '../backButton';
+import type { PageArgs } from '../routes';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 import { useStartHook } from '../startHook';
 import '../contentPage.css';
 import './usagePage.css';
 
-export function UsagePage({ langCode }: { langCode: number }) {
+export function UsagePage({ langCode }: PageArgs['usage']) {
   const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
   const [usageList, setUsageList] = useState<UsageTableModel[]>([]);
   // Until the read answers, the empty list is not yet the answer: said to assistive technology.
