@@ -13,16 +13,12 @@ import {
   personFields,
   route,
   setUpAsNewUser,
+  openOptions,
   test,
   topRoute,
 } from './harness';
 
 const NOT_SAVED = 'Nothing was saved. Please try again.';
-
-async function openOptions(page: Page): Promise<void> {
-  await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expectTop(page, 'options');
-}
 
 const cases: Array<{
   name: string;
