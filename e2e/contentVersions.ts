@@ -34,6 +34,7 @@ function solution(solutionId: number, kategoryId: number, header: string, usage:
     updatedCount: 1,
     skinType: false,
     materialIds: ['water'],
+    skinTypeIds: [],
     langs: perLanguage(text),
   };
 }
@@ -54,6 +55,7 @@ export function smallContent(which: 'first' | 'second'): Content {
       { kategoryId: 2, updatedCount: 1, kategoryHeader: perLanguage(() => 'Face care') },
     ],
     materials: [{ materialId: 'water', names: perLanguage(() => 'water') }],
+    skinTypes: [],
     solutions,
   };
 }

@@ -1,9 +1,20 @@
 // The search page in three interface locales, each with its own content language: words found
-// as they are typed, the skin-type filter, the empty answer with its way to the materials,
+// as they are typed, the skin-type filter (the types of content/skinTypes.json in the content
+// language's order, matched by id), the empty answer with its way to the materials,
 // "what I have at home", and a found recipe opened, shown with its skin-type line and tried as
 // from the solution list.
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { cards, dismissToast, expectTop, route, test, topRoute } from './harness';
+
+/** The skin and hair types' names in one content language, in that language's order. */
+function skinTypeNames(contentLang: string): string[] {
+  const url = new URL('../content/skinTypes.json', import.meta.url);
+  const types = JSON.parse(readFileSync(url, 'utf8')) as Record<string, Record<string, string>>;
+  return Object.values(types)
+    .map((names) => names[contentLang] ?? '')
+    .sort(new Intl.Collator(contentLang).compare);
+}
 
 const SEARCH_PAUSE_MS = 200;
 
@@ -15,7 +26,11 @@ interface Case {
   /** Typed as a user might: with other case, marks or script than the recipe's text. */
   readonly query: string;
   readonly finds: string;
+  /** The name of dry-hair, and the type filter's choice for all types. */
   readonly skinType: string;
+  readonly anyType: string;
+  /** A recipe for dry hair whose own skinType line reads otherwise ("Dry, brittle hair"). */
+  readonly brittle: string;
   readonly skinLine: string;
   readonly contentLang: string;
   readonly contentDir: string;
@@ -39,6 +54,8 @@ const cases: Case[] = [
     query: 'OLIVE oil',
     finds: 'Honey and olive oil mask for dry hair',
     skinType: 'Dry hair',
+    anyType: 'All types',
+    brittle: 'Banana and avocado mask for brittle hair',
     skinLine: 'For: Dry hair',
     contentLang: 'en',
     contentDir: 'ltr',
@@ -61,6 +78,8 @@ const cases: Case[] = [
     query: 'زَيْتُ الزَّيْتُونِ',
     finds: 'قناع العسل وزيت الزيتون للشعر الجاف',
     skinType: 'الشعر الجاف',
+    anyType: 'كل الأنواع',
+    brittle: 'قناع الموز والأفوكادو للشعر المتقصّف',
     skinLine: 'مناسبة لـ: الشعر الجاف',
     contentLang: 'ar',
     contentDir: 'rtl',
@@ -81,6 +100,8 @@ const cases: Case[] = [
     query: 'ハチミツ オリーブ',
     finds: 'はちみつとオリーブオイルの乾燥毛ヘアパック',
     skinType: '乾燥した髪',
+    anyType: 'すべてのタイプ',
+    brittle: 'バナナとアボカドのダメージヘアパック',
     skinLine: '対象：乾燥した髪',
     contentLang: 'ja',
     contentDir: 'ltr',
@@ -164,10 +185,20 @@ for (const c of cases) {
     await topRoute(page).locator('.materials-clear').click();
     await expect(cards(page)).toHaveCount(0);
 
-    // The filter alone lists the recipes of that type; with the words, those of both.
+    // The filter offers every type by its name in the content language, in its order.
     await field.fill('');
-    await topRoute(page).getByRole('combobox').selectOption(c.skinType);
+    const filter = topRoute(page).getByRole('combobox');
+    const options = filter.locator('option');
+    await expect(options).toHaveText([c.anyType, ...skinTypeNames(c.contentLang)]);
+    await expect(options.nth(1)).toHaveAttribute('lang', c.contentLang);
+    await expect(options.nth(1)).toHaveAttribute('dir', c.contentDir);
+    await expect(options.first()).not.toHaveAttribute('lang');
+    // Alone it lists the recipes of that type, whatever their own lines say; with the words,
+    // those of both.
+    await filter.selectOption({ label: c.skinType });
     await expect(cards(page).first().locator('.solution-card-title')).toHaveText(c.finds);
+    await expect(cards(page).filter({ hasText: c.brittle })).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath(`search-skin-type-${c.locale}.png`) });
     await typeAndPause(page, c.field, c.query);
     await expect(cards(page)).toHaveCount(1);
 

@@ -26,7 +26,8 @@ function perLanguage<T>(make: (key: LangKey) => T): Record<LangKey, T> {
   return Object.fromEntries(LANG_KEYS.map((key) => [key, make(key)])) as Record<LangKey, T>;
 }
 
-/** Two categories, two solutions: one with a skin type and three materials, one with neither. */
+/** Two categories, two solutions: one with a skin type line, two types and three materials, one
+ * with neither line nor types. */
 function smallContent(): Content {
   const text = (key: LangKey, skinType?: string): SolutionText => ({
     solutionHeader: `Header ${key}`,
@@ -46,6 +47,14 @@ function smallContent(): Content {
       materialId,
       names: perLanguage((key) => `${materialId} ${key}`),
     })),
+    // Named so that the German order differs from the id order.
+    skinTypes: [
+      { skinTypeId: 'dry-skin', en: 'Dry', de: 'Trockene Haut' },
+      { skinTypeId: 'sensitive-skin', en: 'Sensitive', de: 'Empfindliche Haut' },
+    ].map(({ skinTypeId, en, de }) => ({
+      skinTypeId,
+      names: perLanguage((key) => (key === 'de' ? de : `${en} ${key}`)),
+    })),
     solutions: [
       {
         file: 'content/solutions/006-b.json',
@@ -54,6 +63,7 @@ function smallContent(): Content {
         updatedCount: 1,
         skinType: false,
         materialIds: ['a', 'b'],
+        skinTypeIds: [],
         langs: perLanguage((key) => text(key)),
       },
       {
@@ -63,6 +73,7 @@ function smallContent(): Content {
         updatedCount: 2,
         skinType: true,
         materialIds: ['egg', 'oats', 'honey'],
+        skinTypeIds: ['sensitive-skin', 'dry-skin'],
         langs: perLanguage((key) => text(key, `Dry ${key}`)),
       },
     ],
@@ -171,6 +182,33 @@ describe('buildDatabase', () => {
       db.close();
     }
   });
+
+  it('names every skin type in every language, in its order, and links each recipe to its types', () => {
+    const db = openDatabaseBytes(sqlite3, buildDatabase(sqlite3, smallContent()));
+    try {
+      const names = (langCode: number) =>
+        db.selectArrays('SELECT skinTypeId, skinTypeName FROM skinTypeTable WHERE langCode = ?', [
+          langCode,
+        ]);
+      expect(names(2)).toEqual([
+        ['dry-skin', 'Dry en'],
+        ['sensitive-skin', 'Sensitive en'],
+      ]);
+      expect(names(3)).toEqual([
+        ['sensitive-skin', 'Empfindliche Haut'],
+        ['dry-skin', 'Trockene Haut'],
+      ]);
+      expect(db.selectValue('SELECT count(*) FROM skinTypeTable')).toBe(2 * LANG_KEYS.length);
+      expect(
+        db.selectArrays('SELECT solutionId, skinTypeId FROM solutionSkinTypeTable ORDER BY id'),
+      ).toEqual([
+        [1, 'sensitive-skin'],
+        [1, 'dry-skin'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('the content version', () => {
@@ -197,8 +235,13 @@ describe('the content version', () => {
     if (counted.categories[0]) counted.categories[0].updatedCount = 4;
     const fewer = smallContent();
     fewer.solutions.pop();
-    const changed = [corrected, counted, fewer].map(versionOf);
-    expect(new Set([version, ...changed]).size).toBe(4);
+    const retyped = smallContent();
+    retyped.solutions[1]?.skinTypeIds.pop();
+    const renamed = smallContent();
+    const dry = renamed.skinTypes[0];
+    if (dry) dry.names = { ...dry.names, fr: 'Peau sèche' };
+    const changed = [corrected, counted, fewer, retyped, renamed].map(versionOf);
+    expect(new Set([version, ...changed]).size).toBe(6);
   });
 
   it('counts a table that a later build step adds, and the storage class of a value', () => {
@@ -268,6 +311,16 @@ describe('verifyDatabase', () => {
       fault: 'a recipe without its materials',
       sql: 'DELETE FROM solutionMaterialTable WHERE solutionId = 6',
       error: 'database: mainTable: 1 solutions have no materials',
+    },
+    {
+      fault: 'a skin type without its name in one language',
+      sql: "DELETE FROM skinTypeTable WHERE langCode = 4 AND skinTypeId = 'dry-skin'",
+      error: 'database: solutionSkinTypeTable: 1 skin types have no name in a language',
+    },
+    {
+      fault: 'a recipe with a skin type line but no types',
+      sql: 'DELETE FROM solutionSkinTypeTable WHERE solutionId = 1',
+      error: 'database: mainTable: 1 solutions with a skinType have no types',
     },
     {
       fault: 'content changed after the version was stamped',

@@ -1,6 +1,6 @@
 // Builds the shipped SQLite database from checked content, in memory, and returns the file's
-// bytes. Rows go in a fixed order (language code, then category, then solution; materials by
-// name in each language) and the file is vacuumed, so the same content always gives the same
+// bytes. Rows go in a fixed order (language code, then category, then solution; materials and
+// skin types by name in each language) and the file is vacuumed, so the same content always gives the same
 // bytes. The fill steps run in order, then
 // the content version is stamped over everything they wrote: a step that adds tables (an index,
 // say) joins FILL_STEPS and its tables count in the version like the rest.
@@ -9,6 +9,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { stampContentVersion } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
 import { MATERIAL_COLUMNS, SHIPPED_TABLES, createTableSql } from './schema.ts';
+import type { LangKey } from './languages.ts';
 import type { Content } from './types.ts';
 
 export const PAGE_SIZE = 4096;
@@ -28,6 +29,8 @@ const MAIN_COLUMNS = [
 const CATEGORY_COLUMNS = ['langCode', 'kategoryId', 'kategoryHeader', 'updatedCount'];
 const MATERIAL_NAME_COLUMNS = ['materialId', 'langCode', 'materialName'];
 const SOLUTION_MATERIAL_COLUMNS = ['solutionId', 'position', 'materialId'];
+const SKIN_TYPE_NAME_COLUMNS = ['skinTypeId', 'langCode', 'skinTypeName'];
+const SOLUTION_SKIN_TYPE_COLUMNS = ['solutionId', 'skinTypeId'];
 
 function insertSql(table: string, columns: string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -89,28 +92,39 @@ function fillContentTables(db: Database, content: Content): void {
   insertRows(db, insertSql('mainTable', MAIN_COLUMNS), mainRows);
 }
 
+/**
+ * [id, langCode, name] for every entry in every language, each language in its own
+ * alphabetical order, the order the app lists them in: sorting here spares every phone the
+ * collation tables of eleven languages.
+ */
+function namesByLanguage<T>(
+  entries: readonly T[],
+  idOf: (entry: T) => string,
+  nameOf: (entry: T, key: LangKey) => string,
+): (string | number)[][] {
+  return CONTENT_LANGUAGES.flatMap(({ key, code }) => {
+    const collator = new Intl.Collator(key);
+    return [...entries]
+      .sort(
+        (a, b) => collator.compare(nameOf(a, key), nameOf(b, key)) || (idOf(a) < idOf(b) ? -1 : 1),
+      )
+      .map((entry) => [idOf(entry), code, nameOf(entry, key)]);
+  });
+}
+
+const bySolutionId = (content: Content) =>
+  [...content.solutions].sort((a, b) => a.solutionId - b.solutionId);
+
 /** Every material's name in every language, and each solution's materials in list order. */
 function fillMaterialTables(db: Database, content: Content): void {
-  // Each language's materials in its own alphabetical order, the order the app lists them in:
-  // sorting here spares every phone the collation tables of eleven languages.
-  const materialRows = CONTENT_LANGUAGES.flatMap(({ key, code }) => {
-    const collator = new Intl.Collator(key);
-    return [...content.materials]
-      .sort(
-        (a, b) =>
-          collator.compare(a.names[key], b.names[key]) || (a.materialId < b.materialId ? -1 : 1),
-      )
-      .map((material) => [material.materialId, code, material.names[key]]);
-  });
-  const solutionMaterialRows = [...content.solutions]
-    .sort((a, b) => a.solutionId - b.solutionId)
-    .flatMap((solution) =>
-      solution.materialIds.map((materialId, position) => [
-        solution.solutionId,
-        position,
-        materialId,
-      ]),
-    );
+  const materialRows = namesByLanguage(
+    content.materials,
+    (m) => m.materialId,
+    (m, key) => m.names[key],
+  );
+  const solutionMaterialRows = bySolutionId(content).flatMap((solution) =>
+    solution.materialIds.map((materialId, position) => [solution.solutionId, position, materialId]),
+  );
   insertRows(db, insertSql('materialTable', MATERIAL_NAME_COLUMNS), materialRows);
   insertRows(
     db,
@@ -119,9 +133,31 @@ function fillMaterialTables(db: Database, content: Content): void {
   );
 }
 
+/** Every skin type's name in every language, and the types each solution is for. */
+function fillSkinTypeTables(db: Database, content: Content): void {
+  const skinTypeRows = namesByLanguage(
+    content.skinTypes,
+    (t) => t.skinTypeId,
+    (t, key) => t.names[key],
+  );
+  const solutionSkinTypeRows = bySolutionId(content).flatMap((solution) =>
+    solution.skinTypeIds.map((skinTypeId) => [solution.solutionId, skinTypeId]),
+  );
+  insertRows(db, insertSql('skinTypeTable', SKIN_TYPE_NAME_COLUMNS), skinTypeRows);
+  insertRows(
+    db,
+    insertSql('solutionSkinTypeTable', SOLUTION_SKIN_TYPE_COLUMNS),
+    solutionSkinTypeRows,
+  );
+}
+
 export type FillStep = (db: Database, content: Content) => void;
 
-export const FILL_STEPS: readonly FillStep[] = [fillContentTables, fillMaterialTables];
+export const FILL_STEPS: readonly FillStep[] = [
+  fillContentTables,
+  fillMaterialTables,
+  fillSkinTypeTables,
+];
 
 export function buildDatabase(sqlite3: Sqlite3Static, content: Content): Uint8Array {
   const db = createSchema(sqlite3);

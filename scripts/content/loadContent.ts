@@ -1,5 +1,5 @@
 // Reads the content sources from a repository checkout: content/categories.json,
-// content/materials.json and every content/solutions/*.json, in file-name order so the build
+// content/materials.json, content/skinTypes.json and every content/solutions/*.json, in file-name order so the build
 // never depends on directory order.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -8,6 +8,7 @@ import type { ContentSources, SourceFile } from './types.ts';
 
 export const CATEGORIES_FILE = 'content/categories.json';
 export const MATERIALS_FILE = 'content/materials.json';
+export const SKIN_TYPES_FILE = 'content/skinTypes.json';
 export const SOLUTIONS_DIR = 'content/solutions';
 
 export interface LoadResult {
@@ -34,6 +35,7 @@ export function loadContent(root: string): LoadResult {
     data: [],
   };
   const materials = readJson(root, MATERIALS_FILE, errors) ?? { file: MATERIALS_FILE, data: {} };
+  const skinTypes = readJson(root, SKIN_TYPES_FILE, errors) ?? { file: SKIN_TYPES_FILE, data: {} };
 
   const solutionsDir = path.join(root, SOLUTIONS_DIR);
   const names = existsSync(solutionsDir)
@@ -46,5 +48,5 @@ export function loadContent(root: string): LoadResult {
     const source = readJson(root, `${SOLUTIONS_DIR}/${name}`, errors);
     if (source) solutions.push(source);
   }
-  return { sources: { categories, materials, solutions }, errors };
+  return { sources: { categories, materials, skinTypes, solutions }, errors };
 }

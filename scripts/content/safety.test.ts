@@ -57,6 +57,7 @@ function recipe(key: LangKey, change?: (p: Parts) => void, kategoryId = 5): Solu
     updatedCount: 1,
     skinType: false,
     materialIds: ['honey', 'almond-oil', 'banana', 'aloe-vera-gel', 'water'],
+    skinTypeIds: [],
     langs: Object.fromEntries(LANG_KEYS.map((k) => [k, text])) as Record<LangKey, SolutionText>,
   };
 }

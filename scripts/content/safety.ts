@@ -12,7 +12,7 @@ import {
   type LanguageRules,
   type NoteKind,
 } from './safetyRules.ts';
-import type { Material, Solution, SolutionText } from './types.ts';
+import type { Solution, SolutionText } from './types.ts';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -165,14 +165,18 @@ export function checkSafety(solution: Solution): string[] {
   return LANG_KEYS.flatMap((key) => checkLanguage(solution, key));
 }
 
-/** A material's names follow the same spellings as the recipes, so the filter and the texts agree. */
-export function checkMaterialNames(material: Material, file: string): string[] {
+/** The names of a material or a skin type follow the same spellings as the recipes, so the
+ * filters and the texts agree. */
+export function checkNameSpellings(
+  id: string,
+  names: Record<LangKey, string>,
+  file: string,
+): string[] {
   return LANG_KEYS.flatMap((key) =>
     LANGUAGE_RULES[key].terms
-      .filter(([avoid]) => includes(material.names[key], avoid, key))
+      .filter(([avoid]) => includes(names[key], avoid, key))
       .map(
-        ([avoid, use]) =>
-          `${file}: ${material.materialId}.${key} writes "${avoid}"; this language uses "${use}"`,
+        ([avoid, use]) => `${file}: ${id}.${key} writes "${avoid}"; this language uses "${use}"`,
       ),
   );
 }

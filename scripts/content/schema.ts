@@ -82,8 +82,23 @@ export const MATERIAL_TABLES: TableDef[] = [
   },
 ];
 
+/**
+ * The skin and hair types' names per language, and which types each recipe is for (by
+ * solutionId): what the search filters by, whatever each recipe's own skinType line says.
+ */
+export const SKIN_TYPE_TABLES: TableDef[] = [
+  {
+    name: 'skinTypeTable',
+    columns: [id, text('skinTypeId'), int('langCode'), text('skinTypeName')],
+  },
+  {
+    name: 'solutionSkinTypeTable',
+    columns: [id, int('solutionId'), text('skinTypeId')],
+  },
+];
+
 /** Every table of the shipped file. */
-export const SHIPPED_TABLES: TableDef[] = [...TABLES, ...MATERIAL_TABLES];
+export const SHIPPED_TABLES: TableDef[] = [...TABLES, ...MATERIAL_TABLES, ...SKIN_TYPE_TABLES];
 
 /** Tables the app fills itself; the shipped file must leave them empty. */
 export const APP_WRITTEN_TABLES = ['langTable', 'personTable', 'usageTable'];

@@ -12,6 +12,7 @@ export interface SourceFile {
 export interface ContentSources {
   categories: SourceFile;
   materials: SourceFile;
+  skinTypes: SourceFile;
   solutions: SourceFile[];
 }
 
@@ -25,6 +26,13 @@ export interface Category {
  * name a recipe's amount and form ("1 tablespoon of honey") reduce to. */
 export interface Material {
   materialId: string;
+  names: Record<LangKey, string>;
+}
+
+/** One skin or hair type ("dry-skin", "curly-hair") with its name in every language, what the
+ * search filters by, whatever a recipe's own skinType line says ("Dry, itchy skin"). */
+export interface SkinType {
+  skinTypeId: string;
   names: Record<LangKey, string>;
 }
 
@@ -45,6 +53,8 @@ export interface Solution {
   skinType: boolean;
   /** One material id per item of every language's materialList, in the same order. */
   materialIds: string[];
+  /** The types it is for, by id; every recipe with a skinType line has some, others may. */
+  skinTypeIds: string[];
   langs: Record<LangKey, SolutionText>;
 }
 
@@ -52,5 +62,7 @@ export interface Content {
   categories: Category[];
   /** In materialId order. */
   materials: Material[];
+  /** In skinTypeId order. */
+  skinTypes: SkinType[];
   solutions: Solution[];
 }

@@ -19,6 +19,7 @@ interface FixtureSolution {
 interface Fixture {
   categories: (Fields & { kategoryHeader: Fields })[];
   materials: Record<string, Fields>;
+  skinTypes: Record<string, Fields>;
   solutions: FixtureSolution[];
 }
 
@@ -34,7 +35,8 @@ const names = (en: string) => Object.fromEntries(LANG_KEYS.map((key) => [key, `$
 
 /** Eight categories with nine solutions each, one more than the minimum so that one broken file
  * does not also leave its category short (ids 1-40 in blocks of five, then 41-72 going round the
- * categories four times), every text in every language. */
+ * categories four times), every text in every language. Solution 1 has a skinType line and two
+ * types, solution 2 the same types without a line. */
 function validFixture(): Fixture {
   const categories = Array.from({ length: 8 }, (_, i) => ({
     kategoryId: i + 1,
@@ -66,13 +68,26 @@ function validFixture(): Fixture {
       },
     };
   });
-  return { categories, materials: { honey: names('honey'), oats: names('oats') }, solutions };
+  const first = solutions[0]?.data;
+  if (first) {
+    first.skinType = true;
+    for (const text of Object.values(first.langs)) text.skinType = 'Dry or sensitive skin';
+    first.skinTypeIds = ['dry-skin', 'sensitive-skin'];
+  }
+  if (solutions[1]) solutions[1].data.skinTypeIds = ['sensitive-skin', 'dry-skin'];
+  return {
+    categories,
+    materials: { honey: names('honey'), oats: names('oats') },
+    skinTypes: { 'dry-skin': names('dry skin'), 'sensitive-skin': names('sensitive skin') },
+    solutions,
+  };
 }
 
 function toSources(fixture: Fixture): ContentSources {
   return {
     categories: { file: 'content/categories.json', data: fixture.categories },
     materials: { file: 'content/materials.json', data: fixture.materials },
+    skinTypes: { file: 'content/skinTypes.json', data: fixture.skinTypes },
     solutions: fixture.solutions,
   };
 }
@@ -103,6 +118,7 @@ function addSolution(fixture: Fixture, from: number, solutionId: number, kategor
 
 const F7 = 'content/solutions/007-recipe.json';
 const MATERIALS = 'content/materials.json';
+const SKIN_TYPES = 'content/skinTypes.json';
 
 describe('validateContent', () => {
   it('accepts complete content and returns it typed and in id order', () => {
@@ -124,6 +140,15 @@ describe('validateContent', () => {
     expect(content.materials.map((m) => [m.materialId, m.names.tr])).toEqual([
       ['honey', 'honey tr'],
       ['oats', 'oats tr'],
+    ]);
+    expect(content.skinTypes.map((t) => [t.skinTypeId, t.names.ko])).toEqual([
+      ['dry-skin', 'dry skin ko'],
+      ['sensitive-skin', 'sensitive skin ko'],
+    ]);
+    expect(content.solutions.slice(0, 3).map((s) => s.skinTypeIds)).toEqual([
+      ['dry-skin', 'sensitive-skin'],
+      ['sensitive-skin', 'dry-skin'],
+      [],
     ]);
   });
 
@@ -195,6 +220,7 @@ describe('validateContent', () => {
         name: 'a skin type missing in one language',
         change: (f) => {
           solution(f, 7).data.skinType = true;
+          solution(f, 7).data.skinTypeIds = ['dry-skin'];
           for (const key of LANG_KEYS) if (key !== 'th') lang(f, 7, key).skinType = 'Dry skin';
         },
         errors: [`${F7}: langs.th.skinType is missing`],
@@ -203,6 +229,75 @@ describe('validateContent', () => {
         name: 'a skin type text without the flag',
         change: (f) => (lang(f, 7, 'en').skinType = 'Dry skin'),
         errors: [`${F7}: langs.en.skinType is given but the solution has no "skinType": true`],
+      },
+      {
+        name: 'a skinType line without skinTypeIds',
+        change: (f) => delete solution(f, 1).data.skinTypeIds,
+        errors: ['content/solutions/001-recipe.json: skinTypeIds is missing'],
+      },
+      {
+        name: 'a skinType line with no types',
+        change: (f) => (solution(f, 1).data.skinTypeIds = []),
+        errors: [
+          'content/solutions/001-recipe.json: skinTypeIds is empty; name the types that the skinType line speaks of',
+        ],
+      },
+      {
+        name: 'an empty skinTypeIds without a skinType line',
+        change: (f) => (solution(f, 7).data.skinTypeIds = []),
+        errors: [`${F7}: skinTypeIds is empty; name a type or leave the field out`],
+      },
+      {
+        name: 'skinTypeIds that are not an array',
+        change: (f) => (solution(f, 7).data.skinTypeIds = 'dry-skin'),
+        errors: [`${F7}: skinTypeIds must be an array`],
+      },
+      {
+        name: 'an unknown skinTypeId',
+        change: (f) => (solution(f, 7).data.skinTypeIds = ['dry-skn']),
+        errors: [`${F7}: skinTypeIds[0] "dry-skn" is not a skin type of ${SKIN_TYPES}`],
+      },
+      {
+        name: 'a skin type listed twice in one solution',
+        change: (f) => (solution(f, 7).data.skinTypeIds = ['dry-skin', 'dry-skin']),
+        errors: [`${F7}: skinTypeIds[1] "dry-skin" is listed twice; name each skin type once`],
+      },
+      {
+        name: 'a skin type name missing in one language',
+        change: (f) => delete f.skinTypes['dry-skin']?.th,
+        errors: [`${SKIN_TYPES}: dry-skin.th is missing`],
+      },
+      {
+        name: 'two skin types with one name in a language',
+        change: (f) => Object.assign(f.skinTypes['sensitive-skin'] ?? {}, { fr: 'Dry skin FR' }),
+        errors: [`${SKIN_TYPES}: sensitive-skin.fr "Dry skin FR" is also the name of dry-skin`],
+      },
+      {
+        name: 'a skin type that no solution uses',
+        change: (f) => (f.skinTypes['very-dry-skin'] = names('very dry skin')),
+        errors: [`${SKIN_TYPES}: very-dry-skin is used by no solution`],
+      },
+      {
+        name: 'skin types out of id order',
+        change: (f) =>
+          (f.skinTypes = {
+            'sensitive-skin': names('sensitive skin'),
+            'dry-skin': names('dry skin'),
+          }),
+        errors: [
+          `${SKIN_TYPES}: skin types must be in skinTypeId order; sensitive-skin is out of place`,
+        ],
+      },
+      {
+        name: 'a skinTypeId that is not lower-case words',
+        change: (f) => {
+          f.skinTypes = { 'dry-skin': names('dry skin'), sensitive_skin: names('sensitive skin') };
+          for (const id of [1, 2]) solution(f, id).data.skinTypeIds = ['sensitive_skin'];
+          solution(f, 7).data.skinTypeIds = ['dry-skin'];
+        },
+        errors: [
+          `${SKIN_TYPES}: sensitive_skin is not a skinTypeId (lower-case English words joined by "-")`,
+        ],
       },
       {
         name: 'a solutionId that differs from the file name',

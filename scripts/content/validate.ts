@@ -4,14 +4,15 @@
 
 import path from 'node:path';
 import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
-import { MATERIALS_FILE, SOLUTIONS_DIR } from './loadContent.ts';
-import { checkMaterialNames, checkSafety } from './safety.ts';
+import { MATERIALS_FILE, SKIN_TYPES_FILE, SOLUTIONS_DIR } from './loadContent.ts';
+import { checkNameSpellings, checkSafety } from './safety.ts';
 import { MATERIAL_SLOTS } from './schema.ts';
 import type {
   Category,
   Content,
   ContentSources,
   Material,
+  SkinType,
   Solution,
   SolutionText,
 } from './types.ts';
@@ -56,6 +57,7 @@ const SOLUTION_FIELDS = [
   'updatedCount',
   'skinType',
   'materialIds',
+  'skinTypeIds',
   'langs',
 ];
 const TEXT_FIELDS = [
@@ -68,7 +70,33 @@ const TEXT_FIELDS = [
 ];
 const CATEGORY_FIELDS = ['kategoryId', 'updatedCount', 'kategoryHeader'];
 const FILE_NAME = /^(\d{3})-[a-z0-9]+(?:-[a-z0-9]+)*\.json$/;
-const MATERIAL_ID = /^[a-z]+(?:-[a-z]+)*$/;
+const NAMED_ID = /^[a-z]+(?:-[a-z]+)*$/;
+
+/** A file of ids, each with its name in every language, that recipes list by id. */
+interface NamedKind {
+  readonly file: string;
+  /** The field of a recipe that lists them. */
+  readonly listField: 'materialIds' | 'skinTypeIds';
+  readonly idName: string;
+  readonly one: string;
+  readonly plural: string;
+}
+
+const MATERIAL_KIND: NamedKind = {
+  file: MATERIALS_FILE,
+  listField: 'materialIds',
+  idName: 'materialId',
+  one: 'material',
+  plural: 'materials',
+};
+
+const SKIN_TYPE_KIND: NamedKind = {
+  file: SKIN_TYPES_FILE,
+  listField: 'skinTypeIds',
+  idName: 'skinTypeId',
+  one: 'skin type',
+  plural: 'skin types',
+};
 
 /** Reports problems of one file, each prefixed with the file's path. */
 class Reporter {
@@ -173,30 +201,33 @@ function validateCategories(
   return { categories, ids: seen };
 }
 
-/** Returns the materials whose names are complete, by id. A material with a broken name is still
+/** Returns the entries whose names are complete, by id. An entry with a broken name is still
  * counted as known (in `ids`), so its solutions are not reported again for it. */
-function validateMaterials(
+function validateNamed(
   data: unknown,
+  kind: NamedKind,
   reporter: Reporter,
-): { materials: Map<string, Material>; ids: Set<string> } {
-  const materials = new Map<string, Material>();
+): { named: Map<string, Record<LangKey, string>>; ids: Set<string> } {
+  const named = new Map<string, Record<LangKey, string>>();
   const ids = new Set<string>();
   if (!isObject(data)) {
-    reporter.error('must be an object of materials by materialId');
-    return { materials, ids };
+    reporter.error(`must be an object of ${kind.plural} by ${kind.idName}`);
+    return { named, ids };
   }
   const keys = Object.keys(data);
-  // Kept in id order so that recipes written side by side add their materials in different places.
+  // Kept in id order so that recipes written side by side add their entries in different places.
   const sorted = [...keys].sort();
   const misplaced = keys.findIndex((key, i) => key !== sorted[i]);
   if (misplaced >= 0) {
-    reporter.error(`materials must be in materialId order; ${keys[misplaced]} is out of place`);
+    reporter.error(
+      `${kind.plural} must be in ${kind.idName} order; ${keys[misplaced]} is out of place`,
+    );
   }
   const owners = new Map<string, string>();
   for (const id of keys) {
     ids.add(id);
-    if (!MATERIAL_ID.test(id)) {
-      reporter.error(`${id} is not a materialId (lower-case English words joined by "-")`);
+    if (!NAMED_ID.test(id)) {
+      reporter.error(`${id} is not a ${kind.idName} (lower-case English words joined by "-")`);
     }
     const entry = data[id];
     if (!isObject(entry)) {
@@ -210,7 +241,7 @@ function validateMaterials(
       const name = reporter.textValue(found[key], `${id}.${key}`);
       if (name === undefined) continue;
       names[key] = name;
-      // A filter of materials must not show two toggles with one name.
+      // A filter must not offer two choices with one name.
       const folded = `${key}:${name.trim().toLocaleLowerCase(key)}`;
       const other = owners.get(folded);
       if (other !== undefined)
@@ -218,41 +249,65 @@ function validateMaterials(
       else owners.set(folded, id);
     }
     if (Object.keys(names).length === LANG_KEYS.length) {
-      materials.set(id, { materialId: id, names: names as Record<LangKey, string> });
+      named.set(id, names as Record<LangKey, string>);
     }
   }
-  return { materials, ids };
+  return { named, ids };
 }
 
-/** Checks a solution's materialIds against the known materials; returns them when all are sound. */
-function validateMaterialIds(
+/** Checks a solution's list of ids against the known ones; returns it when all are sound. */
+function validateIdList(
   value: unknown,
-  materialIds: Set<string>,
+  known: Set<string>,
+  kind: NamedKind,
   reporter: Reporter,
 ): string[] | undefined {
+  const field = kind.listField;
   if (value === undefined) {
-    reporter.error('materialIds is missing');
+    reporter.error(`${field} is missing`);
     return undefined;
   }
   if (!Array.isArray(value)) {
-    reporter.error('materialIds must be an array');
+    reporter.error(`${field} must be an array`);
     return undefined;
   }
   let sound = true;
   const seen = new Set<string>();
   for (const [i, id] of (value as unknown[]).entries()) {
     if (typeof id !== 'string') {
-      reporter.error(`materialIds[${i}] must be a string`);
+      reporter.error(`${field}[${i}] must be a string`);
       sound = false;
-    } else if (!materialIds.has(id)) {
-      reporter.error(`materialIds[${i}] "${id}" is not a material of ${MATERIALS_FILE}`);
+    } else if (!known.has(id)) {
+      reporter.error(`${field}[${i}] "${id}" is not a ${kind.one} of ${kind.file}`);
       sound = false;
     } else if (seen.has(id)) {
-      reporter.error(`materialIds[${i}] "${id}" is listed twice; name each material once`);
+      reporter.error(`${field}[${i}] "${id}" is listed twice; name each ${kind.one} once`);
       sound = false;
     } else seen.add(id);
   }
   return sound ? (value as string[]) : undefined;
+}
+
+/**
+ * A solution's skin and hair types: required, and not empty, when it has a skinType line; a
+ * solution without one may still name the types it plainly suits.
+ */
+function validateSkinTypeIds(
+  value: unknown,
+  wantsSkinType: boolean,
+  known: Set<string>,
+  reporter: Reporter,
+): string[] | undefined {
+  if (value === undefined && !wantsSkinType) return [];
+  if (Array.isArray(value) && value.length === 0) {
+    reporter.error(
+      wantsSkinType
+        ? 'skinTypeIds is empty; name the types that the skinType line speaks of'
+        : 'skinTypeIds is empty; name a type or leave the field out',
+    );
+    return undefined;
+  }
+  return validateIdList(value, known, SKIN_TYPE_KIND, reporter);
 }
 
 function validateText(
@@ -316,7 +371,7 @@ function validateSolution(
   file: string,
   data: unknown,
   categoryIds: Set<number>,
-  materialIds: Set<string>,
+  known: { materials: Set<string>; skinTypes: Set<string> },
   reporter: Reporter,
 ): Solution | undefined {
   if (!isObject(data)) {
@@ -350,7 +405,13 @@ function validateSolution(
     reporter.error('skinType must be true or false');
   }
   const wantsSkinType = flag === true;
-  const ids = validateMaterialIds(data.materialIds, materialIds, reporter);
+  const ids = validateIdList(data.materialIds, known.materials, MATERIAL_KIND, reporter);
+  const skinTypeIds = validateSkinTypeIds(
+    data.skinTypeIds,
+    wantsSkinType,
+    known.skinTypes,
+    reporter,
+  );
 
   const langs = data.langs;
   if (!isObject(langs)) {
@@ -392,6 +453,7 @@ function validateSolution(
     return undefined;
   }
   if (counted.length !== LANG_KEYS.length || ids === undefined || !listsMatch) return undefined;
+  if (skinTypeIds === undefined) return undefined;
   return {
     file,
     solutionId,
@@ -399,6 +461,7 @@ function validateSolution(
     updatedCount,
     skinType: wantsSkinType,
     materialIds: ids,
+    skinTypeIds,
     langs: texts as Record<LangKey, SolutionText>,
   };
 }
@@ -420,23 +483,24 @@ export function validateContent(
   }
 
   const materialsReporter = new Reporter(sources.materials.file, errors);
-  const { materials, ids: materialIds } = validateMaterials(
-    sources.materials.data,
-    materialsReporter,
-  );
+  const materials = validateNamed(sources.materials.data, MATERIAL_KIND, materialsReporter);
+  const skinTypesReporter = new Reporter(sources.skinTypes.file, errors);
+  const skinTypes = validateNamed(sources.skinTypes.data, SKIN_TYPE_KIND, skinTypesReporter);
 
   const solutions: Solution[] = [];
   const fileById = new Map<number, string>();
   // Every id that a file names, valid or not, so that one broken file does not make its
-  // materials look unused.
-  const usedMaterials = new Set<string>();
+  // materials or types look unused.
+  const used = { materialIds: new Set<string>(), skinTypeIds: new Set<string>() };
+  const known = { materials: materials.ids, skinTypes: skinTypes.ids };
   for (const source of sources.solutions) {
     const reporter = new Reporter(source.file, errors);
-    const listed = isObject(source.data) ? source.data.materialIds : undefined;
-    if (Array.isArray(listed)) {
-      for (const id of listed) if (typeof id === 'string') usedMaterials.add(id);
+    for (const field of ['materialIds', 'skinTypeIds'] as const) {
+      const listed = isObject(source.data) ? source.data[field] : undefined;
+      if (!Array.isArray(listed)) continue;
+      for (const id of listed) if (typeof id === 'string') used[field].add(id);
     }
-    const solution = validateSolution(source.file, source.data, categoryIds, materialIds, reporter);
+    const solution = validateSolution(source.file, source.data, categoryIds, known, reporter);
     if (!solution) continue;
     const other = fileById.get(solution.solutionId);
     if (other !== undefined) {
@@ -448,11 +512,14 @@ export function validateContent(
     solutions.push(solution);
   }
 
-  for (const id of materialIds) {
-    if (!usedMaterials.has(id)) materialsReporter.error(`${id} is used by no solution`);
-  }
-  for (const material of materials.values()) {
-    errors.push(...checkMaterialNames(material, sources.materials.file));
+  for (const [kind, { ids, named }, reporter, file] of [
+    [MATERIAL_KIND, materials, materialsReporter, sources.materials.file],
+    [SKIN_TYPE_KIND, skinTypes, skinTypesReporter, sources.skinTypes.file],
+  ] as const) {
+    for (const id of ids) {
+      if (!used[kind.listField].has(id)) reporter.error(`${id} is used by no solution`);
+    }
+    for (const [id, names] of named) errors.push(...checkNameSpellings(id, names, file));
   }
 
   if (!options.partial) {
@@ -467,8 +534,21 @@ export function validateContent(
 
   categories.sort((a, b) => a.kategoryId - b.kategoryId);
   solutions.sort((a, b) => a.kategoryId - b.kategoryId || a.solutionId - b.solutionId);
-  const sortedMaterials = [...materials.values()].sort((a, b) =>
-    a.materialId < b.materialId ? -1 : a.materialId > b.materialId ? 1 : 0,
-  );
-  return { content: { categories, materials: sortedMaterials, solutions }, errors };
+  const inIdOrder = (named: Map<string, Record<LangKey, string>>) =>
+    [...named].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return {
+    content: {
+      categories,
+      materials: inIdOrder(materials.named).map(([materialId, names]): Material => ({
+        materialId,
+        names,
+      })),
+      skinTypes: inIdOrder(skinTypes.named).map(([skinTypeId, names]): SkinType => ({
+        skinTypeId,
+        names,
+      })),
+      solutions,
+    },
+    errors,
+  };
 }

@@ -1,6 +1,6 @@
 // Checks a built database file the way the app will meet it: opens the bytes, runs SQLite's own
 // integrity check and confirms storage classes, empty app-written tables, equal row counts per
-// language, every recipe's materials named in every language, the content version stamped over
+// language, every recipe's materials and skin types named in every language, the content version stamped over
 // what the file holds, and the file header (page size, rollback journal rather than WAL).
 
 import type { BindingSpec, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -9,7 +9,7 @@ import { PAGE_SIZE } from './buildDatabase.ts';
 import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
 import { APP_WRITTEN_TABLES, SHIPPED_TABLES } from './schema.ts';
-import type { Content } from './types.ts';
+import type { Content, Solution } from './types.ts';
 
 /** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
 export function openDatabaseBytes(
@@ -89,26 +89,62 @@ function checkCountsPerLanguage(
   }
 }
 
-/** Every recipe's materials are there, each with a name in every language. */
-function checkMaterials(db: Database, content: Content, errors: string[]): void {
-  const expected = content.solutions.reduce((n, s) => n + s.materialIds.length, 0);
-  const rows = countOf(db, 'SELECT count(*) FROM solutionMaterialTable');
-  if (rows !== expected)
-    errors.push(`solutionMaterialTable has ${rows} rows, expected ${expected}`);
+/** Every link of a recipe to a material or a skin type is there, named in every language. */
+function checkLinks(
+  db: Database,
+  links: { table: string; names: string; id: string; what: string; expected: number },
+  errors: string[],
+): void {
+  const { table, names, id, what, expected } = links;
+  const rows = countOf(db, `SELECT count(*) FROM ${table}`);
+  if (rows !== expected) errors.push(`${table} has ${rows} rows, expected ${expected}`);
   const unnamed = countOf(
     db,
-    `SELECT count(*) FROM solutionMaterialTable s, (SELECT DISTINCT langCode FROM mainTable) l
-       WHERE NOT EXISTS (SELECT 1 FROM materialTable m
-                          WHERE m.materialId = s.materialId AND m.langCode = l.langCode)`,
+    `SELECT count(*) FROM ${table} s, (SELECT DISTINCT langCode FROM mainTable) l
+       WHERE NOT EXISTS (SELECT 1 FROM ${names} m WHERE m.${id} = s.${id} AND m.langCode = l.langCode)`,
   );
-  if (unnamed !== 0)
-    errors.push(`solutionMaterialTable: ${unnamed} materials have no name in a language`);
+  if (unnamed !== 0) errors.push(`${table}: ${unnamed} ${what} have no name in a language`);
+}
+
+/** Every recipe's materials and skin types are there, each with a name in every language. */
+function checkMaterialsAndSkinTypes(db: Database, content: Content, errors: string[]): void {
+  const count = (list: (s: Solution) => string[]) =>
+    content.solutions.reduce((n, s) => n + list(s).length, 0);
+  checkLinks(
+    db,
+    {
+      table: 'solutionMaterialTable',
+      names: 'materialTable',
+      id: 'materialId',
+      what: 'materials',
+      expected: count((s) => s.materialIds),
+    },
+    errors,
+  );
   const without = countOf(
     db,
     `SELECT count(DISTINCT solutionId) FROM mainTable m
        WHERE NOT EXISTS (SELECT 1 FROM solutionMaterialTable s WHERE s.solutionId = m.solutionId)`,
   );
   if (without !== 0) errors.push(`mainTable: ${without} solutions have no materials`);
+  checkLinks(
+    db,
+    {
+      table: 'solutionSkinTypeTable',
+      names: 'skinTypeTable',
+      id: 'skinTypeId',
+      what: 'skin types',
+      expected: count((s) => s.skinTypeIds),
+    },
+    errors,
+  );
+  // The filter finds a recipe by its types only: one with a skinType line must have some.
+  const untyped = countOf(
+    db,
+    `SELECT count(DISTINCT solutionId) FROM mainTable m WHERE skinType IS NOT NULL
+       AND NOT EXISTS (SELECT 1 FROM solutionSkinTypeTable s WHERE s.solutionId = m.solutionId)`,
+  );
+  if (untyped !== 0) errors.push(`mainTable: ${untyped} solutions with a skinType have no types`);
 }
 
 function checkContents(
@@ -136,7 +172,8 @@ function checkContents(
     checkCountsPerLanguage(db, 'mainTable', content.solutions.length, errors);
     checkCountsPerLanguage(db, 'kategoryHeaderTable', content.categories.length, errors);
     checkCountsPerLanguage(db, 'materialTable', content.materials.length, errors);
-    checkMaterials(db, content, errors);
+    checkCountsPerLanguage(db, 'skinTypeTable', content.skinTypes.length, errors);
+    checkMaterialsAndSkinTypes(db, content, errors);
   } finally {
     db.close();
   }

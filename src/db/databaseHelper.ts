@@ -234,13 +234,13 @@ export class DatabaseHelper {
   async aramaListesiniGetirWithLangCode(
     langCode: number,
     query: string,
-    filters: { skinType?: string | null; materialIds?: readonly string[] } = {},
+    filters: { skinTypeId?: string | null; materialIds?: readonly string[] } = {},
   ): Promise<SearchResult[]> {
     const db = await this._getDatabase();
     const hits = await db.search({
       langCode,
       query,
-      skinType: filters.skinType ?? null,
+      skinTypeId: filters.skinTypeId ?? null,
       materialIds: [...(filters.materialIds ?? [])],
     });
     return hits.map((hit) => ({ solution: MainTableModel.fromMap(hit.row), missing: hit.missing }));

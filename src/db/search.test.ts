@@ -108,43 +108,76 @@ describe('search in every script', () => {
   });
 });
 
-describe('the skin-type filter', () => {
-  it('offers each skin and hair type of the language once, in list order', async () => {
-    const { skinTypes } = await helper.aramaFiltreleriniGetirWithLangCode(EN);
-    const list = await helper.mainListesiniGetirWithLangCode(EN);
-    const expected = [...new Set(list.map((m) => m.skinType).filter((t) => t !== undefined))];
-    expect(skinTypes).toEqual(expected);
-    expect(skinTypes).toContain('Dry skin');
-  });
-
-  it('keeps only the recipes of the chosen type, with or without words', async () => {
-    const dry = await helper.aramaListesiniGetirWithLangCode(JA, '', { skinType: '乾燥肌' });
-    expect(dry.length).toBeGreaterThan(1);
-    expect(solutions(dry).every((m) => m.skinType === '乾燥肌')).toBe(true);
-    const dryWithOats = await helper.aramaListesiniGetirWithLangCode(JA, 'オートミール', {
-      skinType: '乾燥肌',
-    });
-    expect(dryWithOats.length).toBeGreaterThan(0);
-    expect(dryWithOats.length).toBeLessThan(dry.length);
-    expect(solutions(dryWithOats).every((m) => m.skinType === '乾燥肌')).toBe(true);
-  });
-});
-
-/** Each solution's materials, read from the stored rows themselves. */
-async function storedMaterials(): Promise<Map<number, Set<string>>> {
+/** Each solution's links to materials or skin types, read from the stored rows themselves. */
+async function storedLinks(
+  table: 'solutionMaterialTable' | 'solutionSkinTypeTable',
+): Promise<Map<number, Set<string>>> {
+  const column = table === 'solutionMaterialTable' ? 'materialId' : 'skinTypeId';
   const db = deserialize(await nodeSqlite3(), shipped);
   try {
     const map = new Map<number, Set<string>>();
-    for (const [solutionId, materialId] of db.selectArrays(
-      'SELECT solutionId, materialId FROM solutionMaterialTable',
+    for (const [solutionId, id] of db.selectArrays(
+      `SELECT solutionId, ${column} FROM ${table}`,
     ) as [number, string][]) {
-      map.set(solutionId, (map.get(solutionId) ?? new Set()).add(materialId));
+      map.set(solutionId, (map.get(solutionId) ?? new Set()).add(id));
     }
     return map;
   } finally {
     db.close();
   }
 }
+
+const storedMaterials = () => storedLinks('solutionMaterialTable');
+const storedSkinTypes = () => storedLinks('solutionSkinTypeTable');
+
+describe('the skin-type filter', () => {
+  it.each([
+    { lang: EN, locale: 'en', dry: 'Dry skin' },
+    { lang: JA, locale: 'ja', dry: '乾燥肌' },
+    { lang: AR, locale: 'ar', dry: 'البشرة الجافة' },
+  ])('offers the types by their names in $locale, in its order', async ({ lang, locale, dry }) => {
+    const { skinTypes } = await helper.aramaFiltreleriniGetirWithLangCode(lang);
+    expect(skinTypes).toContainEqual({ skinTypeId: 'dry-skin', name: dry });
+    const names = skinTypes.map((t) => t.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator(locale).compare));
+    const used = new Set([...(await storedSkinTypes()).values()].flatMap((set) => [...set]));
+    expect(new Set(skinTypes.map((t) => t.skinTypeId))).toEqual(used);
+  });
+
+  // Each type finds recipes whose own skinType lines read differently, and some without a line.
+  it.each([
+    { lang: EN, type: 'dry-skin', finds: [9, 36, 46, 27, 33, 55, 39], not: 13 },
+    { lang: JA, type: 'dry-hair', finds: [1, 3, 43], not: 41 },
+    { lang: AR, type: 'sensitive-skin', finds: [6, 49, 63], not: 9 },
+    { lang: TR, type: 'dry-lips', finds: [18, 52, 16], not: 51 },
+  ])('$type finds its recipes in language $lang', async ({ lang, type, finds, not }) => {
+    const found = ids(await helper.aramaListesiniGetirWithLangCode(lang, '', { skinTypeId: type }));
+    expect(found).toEqual(expect.arrayContaining(finds));
+    expect(found).not.toContain(not);
+    // Exactly the recipes of that type, in the list's order.
+    const types = await storedSkinTypes();
+    const order = (await helper.mainListesiniGetirWithLangCode(lang)).map((m) => m.solutionId);
+    expect(found).toEqual(order.filter((id) => types.get(id)?.has(type)));
+  });
+
+  it('narrows the words to the chosen type', async () => {
+    const dry = await helper.aramaListesiniGetirWithLangCode(JA, '', { skinTypeId: 'dry-skin' });
+    const dryWithOats = await helper.aramaListesiniGetirWithLangCode(JA, 'オートミール', {
+      skinTypeId: 'dry-skin',
+    });
+    const oats = await helper.aramaListesiniGetirWithLangCode(JA, 'オートミール');
+    expect(dryWithOats.length).toBeGreaterThan(0);
+    expect(dryWithOats.length).toBeLessThan(Math.min(dry.length, oats.length));
+    expect(ids(dry)).toEqual(expect.arrayContaining(ids(dryWithOats)));
+    expect(ids(oats)).toEqual(expect.arrayContaining(ids(dryWithOats)));
+  });
+
+  it('finds nothing for a type that no recipe has', async () => {
+    expect(
+      await helper.aramaListesiniGetirWithLangCode(EN, '', { skinTypeId: 'Dry skin' }),
+    ).toEqual([]);
+  });
+});
 
 describe('what I have at home', () => {
   it('offers the materials of the language by their names, in its alphabetical order', async () => {
@@ -211,18 +244,23 @@ describe('what I have at home', () => {
     expect(ids(all)).toEqual(expect.arrayContaining(ids(scrubs)));
     const dry = await helper.aramaListesiniGetirWithLangCode(EN, '', {
       materialIds: chosen,
-      skinType: 'Dry skin',
+      skinTypeId: 'dry-skin',
     });
-    expect(solutions(dry).every((m) => m.skinType === 'Dry skin')).toBe(true);
+    expect(dry.length).toBeGreaterThan(0);
+    expect(dry.length).toBeLessThan(all.length);
+    const types = await storedSkinTypes();
+    expect(ids(dry).every((id) => types.get(id)?.has('dry-skin'))).toBe(true);
+    expect(ids(all)).toEqual(expect.arrayContaining(ids(dry)));
   });
 });
 
-/** The shipped database as an install made before the material tables holds it. */
+/** The shipped database as an install made before the material and skin-type tables holds it. */
 async function installedBeforeMaterials(): Promise<Uint8Array> {
   const sqlite3 = await nodeSqlite3();
   const db = deserialize(sqlite3, shipped);
   try {
     db.exec(`DROP TABLE materialTable; DROP TABLE solutionMaterialTable;
+             DROP TABLE skinTypeTable; DROP TABLE solutionSkinTypeTable;
              DROP TABLE contentVersionTable; VACUUM`);
     return exportDatabase(sqlite3, db);
   } finally {
@@ -230,15 +268,21 @@ async function installedBeforeMaterials(): Promise<Uint8Array> {
   }
 }
 
-describe('an install made before the material tables', () => {
-  it('searches words as before and offers no materials', async () => {
+describe('an install made before the material and skin-type tables', () => {
+  it('searches words as before and offers no materials and no types', async () => {
     const old = await installedBeforeMaterials();
     configureDatabaseServices(nodeDatabaseServices({ loadAsset: async () => old }));
     const oldHelper = new DatabaseHelper();
-    expect((await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).materials).toEqual([]);
+    expect(await oldHelper.aramaFiltreleriniGetirWithLangCode(EN)).toEqual({
+      skinTypes: [],
+      materials: [],
+    });
     expect(ids(await oldHelper.aramaListesiniGetirWithLangCode(EN, 'honey'))).toContain(1);
     expect(
       await oldHelper.aramaListesiniGetirWithLangCode(EN, '', { materialIds: ['honey'] }),
+    ).toEqual([]);
+    expect(
+      await oldHelper.aramaListesiniGetirWithLangCode(EN, '', { skinTypeId: 'dry-skin' }),
     ).toEqual([]);
   });
 
@@ -270,8 +314,12 @@ describe('an install made before the material tables', () => {
         : shipped.slice();
     configureDatabaseServices(nodeDatabaseServices({ disk, loadAsset }));
     const after = new DatabaseHelper();
-    const { materials } = await after.aramaFiltreleriniGetirWithLangCode(EN);
+    const { materials, skinTypes } = await after.aramaFiltreleriniGetirWithLangCode(EN);
     expect(materials).toContainEqual({ materialId: 'honey', name: 'honey' });
+    expect(skinTypes).toContainEqual({ skinTypeId: 'dry-hair', name: 'Dry hair' });
+    expect(
+      ids(await after.aramaListesiniGetirWithLangCode(EN, '', { skinTypeId: 'dry-hair' })),
+    ).toContain(1);
     const found = await after.aramaListesiniGetirWithLangCode(EN, '', {
       materialIds: ['honey', 'olive-oil'],
     });
@@ -298,16 +346,19 @@ describe('search arguments', () => {
   it.each([
     [
       'a language code that is not a whole number',
-      { langCode: 1.5, query: 'a', skinType: null, materialIds: [] },
+      { langCode: 1.5, query: 'a', skinTypeId: null, materialIds: [] },
     ],
-    ['a query that is not text', { langCode: EN, query: 3, skinType: null, materialIds: [] }],
+    ['a query that is not text', { langCode: EN, query: 3, skinTypeId: null, materialIds: [] }],
     [
       'an overlong query',
-      { langCode: EN, query: 'a'.repeat(201), skinType: null, materialIds: [] },
+      { langCode: EN, query: 'a'.repeat(201), skinTypeId: null, materialIds: [] },
     ],
-    ['a skin type that is not text', { langCode: EN, query: 'a', skinType: {}, materialIds: [] }],
-    ['materials that are not ids', { langCode: EN, query: '', skinType: null, materialIds: [1] }],
-    ['no list of materials', { langCode: EN, query: '', skinType: null }],
+    [
+      'a skin type that is not an id',
+      { langCode: EN, query: 'a', skinTypeId: {}, materialIds: [] },
+    ],
+    ['materials that are not ids', { langCode: EN, query: '', skinTypeId: null, materialIds: [1] }],
+    ['no list of materials', { langCode: EN, query: '', skinTypeId: null }],
   ])('refuses %s', async (_name, request) => {
     const db = await helper._getDatabase();
     await expect(db.search(request as never)).rejects.toThrow(/search:/);

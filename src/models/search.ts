@@ -12,8 +12,8 @@ export interface SearchRequest {
   readonly langCode: number;
   /** What the user typed; every word of it must be found. Empty: no text condition. */
   readonly query: string;
-  /** Only solutions of exactly this skin or hair type; null for any. */
-  readonly skinType: string | null;
+  /** Only solutions for this skin or hair type, by id ("dry-skin"); null for any. */
+  readonly skinTypeId: string | null;
   /**
    * The materials the user has at home. When there are any, only the solutions that need none
    * but these come, then those that lack one; the rest are left out.
@@ -34,9 +34,15 @@ export interface MaterialFacet {
   readonly name: string;
 }
 
+export interface SkinTypeFacet {
+  readonly skinTypeId: string;
+  /** Its name in the content language ("Dry skin"). */
+  readonly name: string;
+}
+
 export interface SearchFacets {
-  /** The distinct skin and hair types of the language's solutions, in list order. */
-  readonly skinTypes: string[];
+  /** The skin and hair types of the language's solutions, in the language's alphabetical order. */
+  readonly skinTypes: SkinTypeFacet[];
   /** The materials that the language's solutions use, in the language's alphabetical order. */
   readonly materials: MaterialFacet[];
 }

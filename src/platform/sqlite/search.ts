@@ -1,7 +1,7 @@
 // Search over one content language's solutions, run where the database is (the worker, or Node
-// in tests). The index is the folded text of that language's rows and the materials each one
-// needs, built in memory from mainTable and the two material tables the first time the
-// language is searched, and kept while the connection lives and its content version stays: it
+// in tests). The index is the folded text of that language's rows, the materials each one needs
+// and the skin types it is for, built in memory from mainTable and the material and skin-type
+// tables the first time the language is searched, and kept while the connection lives and its content version stays: it
 // adds nothing to the shipped file or to its first-start copy, it always matches the rows the
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -13,6 +13,7 @@ import {
   type SearchFacets,
   type SearchHit,
   type SearchRequest,
+  type SkinTypeFacet,
 } from '../../models/search';
 import { readContentVersion } from './contentVersion';
 import { runQuery } from './engine';
@@ -21,18 +22,18 @@ import { searchForms } from './searchText';
 /** Throws unless the arguments are a well-formed search request (they cross a thread). */
 export function checkSearchRequest(args: unknown): SearchRequest {
   if (typeof args !== 'object' || args === null) throw new TypeError('search: no arguments');
-  const { langCode, query, skinType, materialIds } = args as Record<string, unknown>;
+  const { langCode, query, skinTypeId, materialIds } = args as Record<string, unknown>;
   checkLangCode(langCode);
   if (typeof query !== 'string') throw new TypeError('search: the query must be text');
   if (query.length > MAX_QUERY_LENGTH)
     throw new RangeError(`search: the query is longer than ${MAX_QUERY_LENGTH} characters`);
-  if (skinType !== null && typeof skinType !== 'string')
-    throw new TypeError('search: the skin type must be text or null');
+  if (skinTypeId !== null && typeof skinTypeId !== 'string')
+    throw new TypeError('search: the skin type must be a skin type id or null');
   if (!Array.isArray(materialIds) || !materialIds.every((id) => typeof id === 'string'))
     throw new TypeError('search: the materials must be a list of material ids');
   if (materialIds.length > MAX_MATERIALS)
     throw new RangeError(`search: more than ${MAX_MATERIALS} materials`);
-  return { langCode, query, skinType, materialIds: materialIds };
+  return { langCode, query, skinTypeId, materialIds };
 }
 
 export function checkLangCode(langCode: unknown): asserts langCode is number {
@@ -49,7 +50,8 @@ const PHRASE_IN_HEADER = 5;
 
 interface Entry {
   readonly row: ColumnMap;
-  readonly skinType: string | null;
+  /** The skin and hair types it is for, by id. */
+  readonly skinTypeIds: ReadonlySet<string>;
   /** Folded forms of heading, materials, benefit and way of use; materials one per line. */
   readonly header: readonly string[];
   readonly materials: readonly string[];
@@ -61,7 +63,7 @@ interface Entry {
 
 interface LanguageIndex {
   readonly entries: readonly Entry[];
-  readonly skinTypes: string[];
+  readonly skinTypes: SkinTypeFacet[];
   readonly materials: MaterialFacet[];
   readonly names: ReadonlyMap<string, string>;
 }
@@ -86,42 +88,76 @@ function hasTable(db: Database, name: string): boolean {
   );
 }
 
+/** A table that links solutions to ids, and the table that names those ids per language. */
+interface NamedLinks {
+  readonly links: string;
+  readonly order: string;
+  readonly names: string;
+  readonly id: string;
+  readonly name: string;
+}
+
+const MATERIAL_LINKS: NamedLinks = {
+  links: 'solutionMaterialTable',
+  order: 'solutionId, position',
+  names: 'materialTable',
+  id: 'materialId',
+  name: 'materialName',
+};
+
+const SKIN_TYPE_LINKS: NamedLinks = {
+  links: 'solutionSkinTypeTable',
+  order: 'solutionId, id',
+  names: 'skinTypeTable',
+  id: 'skinTypeId',
+  name: 'skinTypeName',
+};
+
 /**
- * Each solution's materials by solutionId, and the materials' names in the language. A database
- * without the material tables (made before they existed) gives none: then there is nothing to
- * filter by, and the text search works as before.
+ * Each solution's linked ids (its materials, or its skin types) by solutionId, and the ids'
+ * names in the language. A database without the tables (made before they existed) gives none:
+ * then there is nothing to filter by, and the text search works as before.
  */
-function materialsOf(
+function linksOf(
   db: Database,
   langCode: number,
+  tables: NamedLinks,
 ): { bySolution: Map<number, string[]>; names: Map<string, string> } {
   const bySolution = new Map<number, string[]>();
   const names = new Map<string, string>();
-  if (!hasTable(db, 'solutionMaterialTable') || !hasTable(db, 'materialTable'))
-    return { bySolution, names };
+  const { links, order, id, name } = tables;
+  if (!hasTable(db, links) || !hasTable(db, tables.names)) return { bySolution, names };
   db.exec({
-    sql: 'SELECT solutionId, materialId FROM solutionMaterialTable ORDER BY solutionId, position',
+    sql: `SELECT solutionId, ${id} FROM ${links} ORDER BY ${order}`,
     rowMode: 'array',
     callback: (row) => {
-      const [solutionId, materialId] = row as [unknown, unknown];
-      if (typeof solutionId !== 'number' || typeof materialId !== 'string') return;
+      const [solutionId, linked] = row as [unknown, unknown];
+      if (typeof solutionId !== 'number' || typeof linked !== 'string') return;
       const list = bySolution.get(solutionId) ?? [];
-      list.push(materialId);
+      list.push(linked);
       bySolution.set(solutionId, list);
     },
   });
   db.exec({
     // In the language's alphabetical order, as the build wrote them.
-    sql: 'SELECT materialId, materialName FROM materialTable WHERE langCode = ? ORDER BY id',
+    sql: `SELECT ${id}, ${name} FROM ${tables.names} WHERE langCode = ? ORDER BY id`,
     bind: [langCode],
     rowMode: 'array',
     callback: (row) => {
-      const [materialId, name] = row as [unknown, unknown];
-      if (typeof materialId === 'string' && typeof name === 'string' && name.trim() !== '')
-        names.set(materialId, name);
+      const [named, text] = row as [unknown, unknown];
+      if (typeof named === 'string' && typeof text === 'string' && text.trim() !== '')
+        names.set(named, text);
     },
   });
   return { bySolution, names };
+}
+
+/** The named ids that the language's solutions link to, in the names' order. */
+function offered(
+  names: ReadonlyMap<string, string>,
+  used: ReadonlySet<string>,
+): [string, string][] {
+  return [...names].filter(([id]) => used.has(id));
 }
 
 function buildIndex(db: Database, langCode: number): LanguageIndex {
@@ -129,19 +165,21 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
     where: 'langCode LIKE ?',
     whereArgs: [langCode.toString(10)],
   });
-  const { bySolution, names } = materialsOf(db, langCode);
-  const skinTypes: string[] = [];
-  const used = new Set<string>();
+  const { bySolution, names } = linksOf(db, langCode, MATERIAL_LINKS);
+  const types = linksOf(db, langCode, SKIN_TYPE_LINKS);
+  const usedMaterials = new Set<string>();
+  const usedTypes = new Set<string>();
   const entries = rows.map((row): Entry => {
-    const skinType = text(row, 'skinType');
-    if (skinType !== null && skinType.trim() !== '' && !skinTypes.includes(skinType))
-      skinTypes.push(skinType);
     const solutionId = row['solutionId'];
-    const materialIds = typeof solutionId === 'number' ? (bySolution.get(solutionId) ?? []) : [];
-    for (const id of materialIds) used.add(id);
+    const of = (links: ReadonlyMap<number, string[]>, used: Set<string>) => {
+      const ids = typeof solutionId === 'number' ? (links.get(solutionId) ?? []) : [];
+      for (const id of ids) used.add(id);
+      return ids;
+    };
+    const materialIds = of(bySolution, usedMaterials);
     return {
       row,
-      skinType,
+      skinTypeIds: new Set(of(types.bySolution, usedTypes)),
       header: formsOf([text(row, 'solutionHeader')], langCode),
       materials: formsOf(
         [
@@ -156,11 +194,16 @@ function buildIndex(db: Database, langCode: number): LanguageIndex {
       materialIds: new Set(materialIds),
     };
   });
-  // Only materials with a name can be offered; a recipe that needs an unnamed one never counts
-  // as complete, which is the honest answer.
-  const materials = [...names]
-    .filter(([materialId]) => used.has(materialId))
-    .map(([materialId, name]) => ({ materialId, name }));
+  // Only what a solution of the language links to, and only with a name, can be offered; a
+  // recipe that needs an unnamed material never counts as complete, which is the honest answer.
+  const materials = offered(names, usedMaterials).map(([materialId, name]) => ({
+    materialId,
+    name,
+  }));
+  const skinTypes = offered(types.names, usedTypes).map(([skinTypeId, name]) => ({
+    skinTypeId,
+    name,
+  }));
   return { entries, skinTypes, materials, names };
 }
 
@@ -247,7 +290,7 @@ export function searchSolutions(db: Database, request: SearchRequest): SearchHit
   const chosen = new Set(request.materialIds);
   const scored: { entry: Entry; score: number; missing: string[] }[] = [];
   for (const entry of index.entries) {
-    if (request.skinType !== null && entry.skinType !== request.skinType) continue;
+    if (request.skinTypeId !== null && !entry.skinTypeIds.has(request.skinTypeId)) continue;
     let missing: string[] = [];
     if (chosen.size > 0) {
       // A solution whose materials are not known cannot be said to be within reach.

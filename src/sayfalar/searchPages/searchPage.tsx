@@ -25,7 +25,7 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
   const [helper, setHelper] = useState<DatabaseHelper | undefined>(undefined);
   const content = contentLanguage(langCode);
   const [query, setQuery] = useState('');
-  const [skinType, setSkinType] = useState<string | null>(null);
+  const [skinTypeId, setSkinTypeId] = useState<string | null>(null);
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [materialsOpen, setMaterialsOpen] = useState(false);
   const [materialsFocus, setMaterialsFocus] = useState(0);
@@ -57,8 +57,8 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
   });
 
   const question = useMemo<SearchQuestion>(
-    () => ({ query, skinType, materialIds: chosen }),
-    [query, skinType, chosen],
+    () => ({ query, skinTypeId, materialIds: chosen }),
+    [query, skinTypeId, chosen],
   );
 
   const open = useCallback(
@@ -86,15 +86,20 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
             <select
               id={skinId}
               className="search-filter-select"
-              value={skinType ?? ''}
+              value={skinTypeId ?? ''}
               onChange={(e) =>
-                setSkinType(e.currentTarget.value === '' ? null : e.currentTarget.value)
+                setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
               }
             >
               <option value="">{translate('skinTypeAnyText')}</option>
               {facets.skinTypes.map((t) => (
-                <option key={t} value={t} lang={content.lang} dir={content.dir}>
-                  {t}
+                <option
+                  key={t.skinTypeId}
+                  value={t.skinTypeId}
+                  lang={content.lang}
+                  dir={content.dir}
+                >
+                  {t.name}
                 </option>
               ))}
             </select>

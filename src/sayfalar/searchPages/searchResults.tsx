@@ -23,7 +23,7 @@ type Answer =
 
 export interface SearchQuestion {
   readonly query: string;
-  readonly skinType: string | null;
+  readonly skinTypeId: string | null;
   readonly materialIds: readonly string[];
 }
 
@@ -51,7 +51,9 @@ export const SearchResults = memo(function SearchResults({
   const alive = useRef(false);
   const asked = useRef(0);
   const idle =
-    question.query.trim() === '' && question.skinType === null && question.materialIds.length === 0;
+    question.query.trim() === '' &&
+    question.skinTypeId === null &&
+    question.materialIds.length === 0;
   // An answer from before the page went idle is never shown again.
   const [wasIdle, setWasIdle] = useState(idle);
   if (idle !== wasIdle) {
@@ -69,9 +71,9 @@ export const SearchResults = memo(function SearchResults({
   useEffect(() => {
     const asking = ++asked.current;
     if (!helper || idle) return;
-    const { query, skinType, materialIds } = question;
+    const { query, skinTypeId, materialIds } = question;
     // Only the answer to the latest question is shown, whatever order the answers come in.
-    helper.aramaListesiniGetirWithLangCode(langCode, query, { skinType, materialIds }).then(
+    helper.aramaListesiniGetirWithLangCode(langCode, query, { skinTypeId, materialIds }).then(
       (list) => {
         if (alive.current && asking === asked.current)
           setLatest({ kind: 'results', list, id: asking });
