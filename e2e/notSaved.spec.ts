@@ -10,10 +10,10 @@ import {
   category,
   dismissToast,
   expectTop,
+  openOptions,
   personFields,
   route,
   setUpAsNewUser,
-  openOptions,
   test,
   topRoute,
 } from './harness';

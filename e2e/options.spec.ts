@@ -7,11 +7,11 @@ import {
   chooseGerman,
   dismissToast,
   expectTop,
+  openOptions,
   openTriedRecipes,
   personFields,
   route,
   setUpAsNewUser,
-  openOptions,
   test,
   topRoute,
 } from './harness';
