@@ -7,7 +7,6 @@ import {
   type Key,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -101,15 +100,37 @@ export class RowHeights {
  */
 let lastViewportHeight: number | undefined;
 
-/** Runs `then` once the next frame has been painted; answers how to cancel it. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
+/**
+ * Runs `then` once the first frame that lays `el` out has been painted; answers how to cancel it.
+ * A resize observer reports the element in that frame, and a task queued from there runs after
+ * its paint (animation frames and timers would do too, but a paused test clock holds them back).
+ */
+function afterFirstPaint(el: HTMLElement, then: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) then();
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    const frame = requestAnimationFrame(() => setTimeout(run, 0));
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
   });
+  observer.observe(el);
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelled = true;
+    observer.disconnect();
+    channel.port1.close();
   };
 }
 
@@ -168,9 +189,10 @@ export function VirtualList<T>({
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
   }, [heights, items.length, around]);
 
-  useEffect(() => {
-    if (painted) return;
-    return afterNextPaint(() => setPainted(true));
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (painted || !el) return;
+    return afterFirstPaint(el, () => setPainted(true));
   }, [painted]);
 
   /** Measures the mounted rows; a row above the window that grew keeps the window where it was. */
