@@ -53,14 +53,13 @@ export function layoutProblems(page: Page): Promise<string[]> {
         el.closest('.visually-hidden, [aria-hidden="true"] svg') !== null ||
         !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 
-      /** The part of an element that its scrolling or clipping ancestors let show. */
-      const shownRect = (el: Element): DOMRect | undefined => {
-        const r = el.getBoundingClientRect();
+      /** The part of a box that the screen and the clipping boxes from `from` up let show. */
+      const clippedRect = (r: DOMRect, from: Element | null): DOMRect | undefined => {
         let left = Math.max(r.left, 0);
         let top = Math.max(r.top, 0);
         let right = Math.min(r.right, vw);
         let bottom = Math.min(r.bottom, document.documentElement.clientHeight);
-        for (let a = el.parentElement; a; a = a.parentElement) {
+        for (let a = from; a; a = a.parentElement) {
           const s = getComputedStyle(a);
           if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
           const c = a.getBoundingClientRect();
@@ -72,6 +71,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         if (right - left < 1 || bottom - top < 1) return undefined;
         return new DOMRect(left, top, right - left, bottom - top);
       };
+
+      /** The part of an element that its scrolling or clipping ancestors let show. */
+      const shownRect = (el: Element) => clippedRect(el.getBoundingClientRect(), el.parentElement);
 
       const overlapArea = (a: DOMRect, b: DOMRect) =>
         Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
@@ -113,7 +115,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
           const box = owner.getBoundingClientRect();
           for (const rect of range.getClientRects()) {
             if (rect.width === 0) continue;
-            texts.push({ rect, owner });
+            // Only the part that its element and the boxes around it let show lies over anything.
+            const shownText = clippedRect(rect, owner);
+            if (shownText) texts.push({ rect: shownText, owner });
             if (rect.left < box.left - SLACK || rect.right > box.right + SLACK) {
               problems.push(`text outside its element: ${describe(owner)}`);
             }
@@ -126,15 +130,18 @@ export function layoutProblems(page: Page): Promise<string[]> {
         }
 
         // No control is drawn over another, and no text over a control it is not part of.
+        // A control half scrolled out of its box is measured by the part that shows.
         const controls = all.filter((el) => el.matches(CONTROLS));
         for (let i = 0; i < controls.length; i++) {
           const a = controls[i]!;
-          const ra = a.getBoundingClientRect();
+          const ra = shownRect(a);
+          if (!ra) continue;
           for (let j = i + 1; j < controls.length; j++) {
             const b = controls[j]!;
             if (a.contains(b) || b.contains(a)) continue;
             if (a instanceof HTMLLabelElement || b instanceof HTMLLabelElement) continue;
-            if (overlapArea(ra, b.getBoundingClientRect()) > SLACK) {
+            const rb = shownRect(b);
+            if (rb && overlapArea(ra, rb) > SLACK) {
               problems.push(`controls overlap: ${describe(a)} and ${describe(b)}`);
             }
           }
