@@ -305,6 +305,12 @@ export function cards(page: Page) {
   return topRoute(page).locator('[role="listitem"]');
 }
 
+/** Opens the options page from the top bar. */
+export async function openOptions(page: Page): Promise<void> {
+  await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
+  await expectTop(page, 'options');
+}
+
 /** Opens the tried recipes from the top bar and waits until their list has been read. */
 export async function openTriedRecipes(page: Page): Promise<void> {
   await topRoute(page).getByRole('button', { name: 'My tried recipes' }).click();

@@ -10,6 +10,7 @@ import {
   category,
   dismissToast,
   expectTop,
+  openOptions,
   personFields,
   route,
   setUpAsNewUser,
@@ -18,11 +19,6 @@ import {
 } from './harness';
 
 const NOT_SAVED = 'Nothing was saved. Please try again.';
-
-async function openOptions(page: Page): Promise<void> {
-  await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expectTop(page, 'options');
-}
 
 const cases: Array<{
   name: string;

@@ -1,10 +1,13 @@
 import { expect, type Page } from '@playwright/test';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
+import { holdWorkerAnswers } from './workerControl';
 import {
   cards,
   category,
+  chooseGerman,
   dismissToast,
   expectTop,
+  openOptions,
   openTriedRecipes,
   personFields,
   route,
@@ -12,11 +15,6 @@ import {
   test,
   topRoute,
 } from './harness';
-
-async function openOptions(page: Page): Promise<void> {
-  await topRoute(page).getByRole('button', { name: 'Profile settings' }).click();
-  await expectTop(page, 'options');
-}
 
 function genderBox(page: Page, name: 'Man' | 'Woman') {
   return route(page, 'options').getByRole('button', { name, exact: true });
@@ -248,4 +246,43 @@ test.describe('the content language', () => {
     ]);
     expect((await tableRows((await readDatabaseFile(app.context))!, 'usageTable')).length).toBe(1);
   });
+});
+
+test.describe('a burst of presses on Save', () => {
+  const cases: Array<{ page: 'person' | 'options'; reach: (page: Page) => Promise<void> }> = [
+    { page: 'person', reach: chooseGerman },
+    {
+      page: 'options',
+      reach: async (page) => {
+        await setUpAsNewUser(page, 'Ada');
+        await openOptions(page);
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`on the ${c.page} page stores one profile and opens one category page`, async ({
+      profile,
+    }) => {
+      const app = await profile.start({ ads: 'off' });
+      const { page } = app;
+      await c.reach(page);
+      await personFields(page).name.fill('Bea');
+      await page.clock.runFor(500);
+      const save = route(page, c.page).getByRole('button', { name: 'Save' });
+      const before = c.page === 'options' ? 1 : 0;
+      // The first press is stored, but the page hears of it only when the test lets it.
+      const answers = await holdWorkerAnswers(page);
+      await save.click();
+      await expect(save).toBeDisabled();
+      await save.click({ force: true });
+      await save.click({ force: true });
+      await answers.release();
+      await expectTop(page, 'kategory');
+      await expect(route(page, 'kategory')).toHaveCount(before + 1);
+      await closeAppPages(app.context);
+      const file = (await readDatabaseFile(app.context)) ?? new Uint8Array();
+      const people = await tableRows(file, 'personTable');
+      expect(people.map((p) => p.name)).toEqual([...(before ? ['Ada'] : []), 'Bea']);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 // The language choice page: eleven flags, one per content language. Choosing one stores its
 // code as a langTable row and opens the personal information page for that code; opened from
 // the options page, it changes the content language and leads back to the categories.
-import { type MouseEvent, type RefObject, useId, useRef, useState } from 'react';
+import { type MouseEvent, type RefObject, useId, useRef } from 'react';
 import { RestoreBackupLink } from '../../backup/backupControls';
 import { DatabaseHelper } from '../../db/databaseHelper';
 import { LangTableModel } from '../../models/langTableModel';
@@ -12,6 +12,7 @@ import { UIHelper } from '../../sabitler/ui_helper';
 import { BackBar } from '../backButton';
 import { useExitConfirmation } from '../exitConfirmation';
 import { sayWhenNotSaved } from '../notSavedMessage';
+import { useOneAtATime } from '../oneAtATime';
 import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { type DoubleTapDetector, createDoubleTapDetector, isSingleActivation } from './doubleTap';
@@ -33,24 +34,17 @@ function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
 export function ChooseLangPage({ change }: PageArgs['lang']) {
   const databaseHelper = useRef<DatabaseHelper | null>(null);
   const exitFlag = useRef(false);
-  // One choice at a time: the flags are off while a choice is being stored, so a burst of taps
-  // stores one row and opens one page.
-  const storing = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // The flags are off while a choice is being stored.
+  const storing = useOneAtATime();
+  const busy = storing.busy;
 
   useStartHook(() => {
     databaseHelper.current = new DatabaseHelper();
   });
 
   function kaydet(code: number): void {
-    const helper = databaseHelper.current;
-    if (storing.current || helper === null) return;
-    storing.current = true;
-    setBusy(true);
-    const stored = helper.langEkle(new LangTableModel(code)).finally(() => {
-      storing.current = false;
-      setBusy(false);
-    });
+    const stored = storing.run(() => databaseHelper.current?.langEkle(new LangTableModel(code)));
+    if (stored === undefined) return;
     void sayWhenNotSaved(stored).then(() => {
       if (change) openPage('kategory', { langCode: code, person: change.person });
       else openPage('person', { langCode: code });

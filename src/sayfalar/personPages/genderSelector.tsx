@@ -17,7 +17,7 @@ export interface GenderSelectorProps {
   readonly selected: string;
   readonly onSelect: (gender: Gender) => void;
   /** Size of the woman box in logical pixels; by default the same as the man box. */
-  readonly womanBoxSize?: { readonly width: number; readonly height: number };
+  readonly womanBoxSize?: { readonly width: number; readonly height: number } | undefined;
 }
 
 export function GenderSelector({ selected, onSelect, womanBoxSize }: GenderSelectorProps) {

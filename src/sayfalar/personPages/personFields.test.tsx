@@ -7,7 +7,7 @@ import {
   MISSING_NAME_HINT_COLOR,
   PersonFields,
   type ProfileTexts,
-  useProfileForm,
+  useProfileFields,
 } from './personFields';
 
 const HINT = 'rgb(21, 21, 21)';
@@ -19,7 +19,7 @@ function Form({
   initial: ProfileTexts;
   onTake: (texts: ProfileTexts | undefined) => void;
 }) {
-  const form = useProfileForm(initial);
+  const form = useProfileFields(initial);
   return (
     <>
       <PersonFields form={form} nameHintColor={HINT} />

@@ -1,18 +1,15 @@
-// The three profile fields (name, surname, age) shared by the profile pages. Each reports its
-// text after a pause in typing, and the page keeps what is reported; a save takes what the
-// fields show at that moment.
+// The three profile fields (name, surname, age) of the profile form. Each reports its text after
+// a pause in typing, and the form keeps what is reported; a save takes what the fields show at
+// that moment.
 import { useState } from 'react';
 import {
   DebouncedTextField,
   type DebouncedTextFieldHandle,
 } from '../../platform/debouncedTextField';
-import type { DatabaseHelper } from '../../db/databaseHelper';
-import { PersonTableModel } from '../../models/personTableModel';
-import { translate } from '../../platform/localisation/localisation';
+import { type TranslationKey, translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
 import { palette } from '../../sabitler/palette';
 import { pinkSwatch } from '../../sabitler/sabitler';
-import { sayWhenNotSaved } from '../notSavedMessage';
 import './personFields.css';
 
 export interface ProfileTexts {
@@ -22,7 +19,17 @@ export interface ProfileTexts {
 }
 
 type FieldKey = keyof ProfileTexts;
-const FIELD_KEYS: readonly FieldKey[] = ['name', 'surname', 'age'];
+
+/** The fields in order, each with its hint. */
+const FIELDS = [
+  { key: 'name', hint: 'enterNameText' },
+  { key: 'surname', hint: 'enterSurnameText' },
+  { key: 'age', hint: 'enterAgeText' },
+] as const satisfies readonly { key: FieldKey; hint: TranslationKey }[];
+
+function byField<T>(make: (key: FieldKey) => T): Record<FieldKey, T> {
+  return { name: make('name'), surname: make('surname'), age: make('age') };
+}
 
 /** A name of blanks only is no name. */
 export function isBlank(text: string): boolean {
@@ -33,11 +40,7 @@ export function isBlank(text: string): boolean {
 class FieldsState {
   readonly initial: ProfileTexts;
   readonly #held: Record<FieldKey, string>;
-  readonly #fields: Record<FieldKey, DebouncedTextFieldHandle | null> = {
-    name: null,
-    surname: null,
-    age: null,
-  };
+  readonly #fields = byField<DebouncedTextFieldHandle | null>(() => null);
 
   constructor(initial: ProfileTexts) {
     this.initial = initial;
@@ -45,26 +48,18 @@ class FieldsState {
   }
 
   /** Each report replaces its held text and writes it, alone, to the console. */
-  readonly onReport = {
-    name: (text: string) => this.#report('name', text),
-    surname: (text: string) => this.#report('surname', text),
-    age: (text: string) => this.#report('age', text),
-  };
-
-  readonly attach = {
-    name: (h: DebouncedTextFieldHandle | null) => void (this.#fields.name = h),
-    surname: (h: DebouncedTextFieldHandle | null) => void (this.#fields.surname = h),
-    age: (h: DebouncedTextFieldHandle | null) => void (this.#fields.age = h),
-  };
-
-  #report(key: FieldKey, text: string): void {
+  readonly onReport = byField((key) => (text: string) => {
     this.#held[key] = text;
     console.log(this.#held[key]);
-  }
+  });
+
+  readonly attach = byField((key) => (handle: DebouncedTextFieldHandle | null) => {
+    this.#fields[key] = handle;
+  });
 
   /** Pending reports first, in field order, so each console line comes before the save. */
   takeTexts(): ProfileTexts {
-    for (const key of FIELD_KEYS) {
+    for (const { key } of FIELDS) {
       this.#held[key] = this.#fields[key]?.takeText() ?? this.#held[key];
     }
     return { ...this.#held };
@@ -75,7 +70,7 @@ class FieldsState {
   }
 }
 
-export interface ProfileForm {
+export interface ProfileFields {
   readonly fields: FieldsState;
   /** Whether the name field is marked as missing (after a save without a name). */
   readonly nameMissing: boolean;
@@ -90,7 +85,7 @@ export interface ProfileForm {
 }
 
 /** The fields' state of a profile page, starting from the given texts. A report does not rebuild the view. */
-export function useProfileForm(initial: ProfileTexts): ProfileForm {
+export function useProfileFields(initial: ProfileTexts): ProfileFields {
   const [fields] = useState(() => new FieldsState(initial));
   const [nameMissing, setNameMissing] = useState(false);
   return {
@@ -110,24 +105,6 @@ export function useProfileForm(initial: ProfileTexts): ProfileForm {
   };
 }
 
-/**
- * The save button of both profile pages: stores what the fields show, with the gender, as a new
- * personTable row and completes with the stored profile, carrying the row's id. Answers nothing
- * when the name is missing; a failed insert is said to the user and leaves the page as it was.
- */
-export function saveProfile(
-  form: Pick<ProfileForm, 'take'>,
-  gender: string,
-  databaseHelper: DatabaseHelper | null,
-): Promise<PersonTableModel> | undefined {
-  const texts = form.take();
-  if (texts === undefined || databaseHelper === null) return undefined;
-  const fields = { ...texts, gender };
-  return sayWhenNotSaved(databaseHelper.personEkle(new PersonTableModel(fields))).then(
-    (id) => new PersonTableModel({ ...fields, id }),
-  );
-}
-
 /** The one message for bad input on the profile pages: a save with no name. */
 function showRequiredMessage(): void {
   showMessageBar({
@@ -141,40 +118,33 @@ function showRequiredMessage(): void {
 export const MISSING_NAME_HINT_COLOR = palette.alertHint;
 
 export interface PersonFieldsProps {
-  readonly form: ProfileForm;
+  readonly form: ProfileFields;
   /** Hint colour of the name field; the toolkit's default when left out. */
-  readonly nameHintColor?: string;
+  readonly nameHintColor?: string | undefined;
   /** Hint colour of the surname and age fields; the toolkit's default when left out. */
-  readonly otherHintColor?: string;
+  readonly otherHintColor?: string | undefined;
 }
 
 export function PersonFields({ form, nameHintColor, otherHintColor }: PersonFieldsProps) {
   const { fields } = form;
   return (
     <div className="person-fields">
-      <DebouncedTextField
-        handleRef={fields.attach.name}
-        hint={translate('enterNameText')}
-        initialText={fields.initial.name}
-        invalid={form.nameMissing}
-        hintColor={form.nameMissing ? MISSING_NAME_HINT_COLOR : nameHintColor}
-        onReport={fields.onReport.name}
-        onTextChange={form.onNameChange}
-      />
-      <DebouncedTextField
-        handleRef={fields.attach.surname}
-        hint={translate('enterSurnameText')}
-        initialText={fields.initial.surname}
-        hintColor={otherHintColor}
-        onReport={fields.onReport.surname}
-      />
-      <DebouncedTextField
-        handleRef={fields.attach.age}
-        hint={translate('enterAgeText')}
-        initialText={fields.initial.age}
-        hintColor={otherHintColor}
-        onReport={fields.onReport.age}
-      />
+      {FIELDS.map(({ key, hint }) => {
+        const isName = key === 'name';
+        const hintColor = isName ? nameHintColor : otherHintColor;
+        return (
+          <DebouncedTextField
+            key={key}
+            handleRef={fields.attach[key]}
+            hint={translate(hint)}
+            initialText={fields.initial[key]}
+            invalid={isName && form.nameMissing}
+            hintColor={isName && form.nameMissing ? MISSING_NAME_HINT_COLOR : hintColor}
+            onReport={fields.onReport[key]}
+            {...(isName ? { onTextChange: form.onNameChange } : {})}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { configureDatabaseServices, DatabaseHelper } from '../../db/databaseHelp
 import { fixtureDatabase } from '../../db/fixtureDatabase';
 import { PersonTableModel } from '../../models/personTableModel';
 import { MemoryDisk, nodeDatabaseServices } from '../../platform/sqlite/node';
-import { saveProfile } from './personFields';
+import { saveProfile } from './profileForm';
 
 let db: DatabaseHelper;
 
