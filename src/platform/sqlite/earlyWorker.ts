@@ -12,6 +12,9 @@ export interface StartedWorker {
   readonly early: readonly (MessageEvent | ErrorEvent)[];
 }
 
+/** The longest a warm-up instance may live; it ends itself well before. */
+const WARM_UP_MS = 10_000;
+
 let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[] } | undefined;
 let compiled: Promise<WebAssembly.Module | undefined> | undefined;
 
@@ -54,6 +57,33 @@ export function startSqliteWorker(open?: string): void {
     }
   });
   started = { worker, early };
+}
+
+/**
+ * Starts a second, short-lived instance of the worker on the same compiled module: it compiles
+ * the functions that a start needs (see warmUp) while the database's worker gets its storage
+ * ready, and then ends.
+ */
+export function startSqliteWarmUp(): void {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite-warm-up',
+  });
+  // What it says or how it fails is of no matter: the database's worker does all the work itself.
+  worker.onmessage = () => {};
+  worker.onerror = (e) => {
+    e.preventDefault();
+    worker.terminate();
+  };
+  setTimeout(() => worker.terminate(), WARM_UP_MS);
+  void compiledSqliteWasm().then((module) => {
+    try {
+      if (!module) throw new Error('no module to share');
+      worker.postMessage({ kind: 'start', module, warmUp: true } satisfies WorkerStart);
+    } catch {
+      worker.terminate();
+    }
+  });
 }
 
 /** Hands over the started worker, or a new one: each worker is taken once. */

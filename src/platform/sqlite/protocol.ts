@@ -55,6 +55,8 @@ export interface WorkerStart {
   readonly kind: 'start';
   readonly module?: WebAssembly.Module | undefined;
   readonly open?: string | undefined;
+  /** Set for a second instance that only warms the shared module up (see warmUp). */
+  readonly warmUp?: boolean | undefined;
 }
 
 export interface WorkerRequest<K extends OpName = OpName> {

@@ -11,6 +11,7 @@ import { assertSoundDatabase, runInsert, runQuery } from './engine';
 import type { ColumnMap } from '../../models/fields';
 import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
+import { warmUpSqlite } from './warmUp';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
@@ -183,6 +184,12 @@ function openDatabase(pool: SAHPoolUtil, path: string): number {
 }
 
 const ready: Promise<Ready> = (async () => {
+  // A warm-up instance runs its statements in memory and ends: no lock, no pool, no requests.
+  if ((await start).warmUp) {
+    warmUpSqlite(await quietSqlite());
+    self.close();
+    return new Promise<never>(() => {});
+  }
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
   const pool = await installPool(sqlite3);
   // Before any file is looked at: a repair that was cut short after its image was written
