@@ -85,9 +85,10 @@ export class DatabaseHelper {
 
   async _initializeDatabase(): Promise<SqliteDatabase> {
     const { sqlite, files } = platform();
-    const path = files.join(await sqlite.getDatabasesPath(), DATABASE_NAME);
-    // Read while the file is prepared and opened: when the versions match it is all it costs.
+    // Read while the storage starts and the file is prepared and opened: when the versions
+    // match it is all it costs.
     const shippedVersion = shippedContentVersion(files);
+    const path = files.join(await sqlite.getDatabasesPath(), DATABASE_NAME);
     if (await sqlite.databaseExists(path)) {
       console.log('Opening existing database');
     } else {

@@ -4,7 +4,7 @@
 // keep the compiled code in its cache). What the worker says before the typed client listens is
 // kept for the client.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { WorkerStart } from './protocol';
+import { WARM_UP_WORKER_NAME, type WorkerStart } from './protocol';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -67,7 +67,7 @@ export function startSqliteWorker(open?: string): void {
 export function startSqliteWarmUp(): void {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
-    name: 'sqlite-warm-up',
+    name: WARM_UP_WORKER_NAME,
   });
   // What it says or how it fails is of no matter: the database's worker does all the work itself.
   worker.onmessage = () => {};
@@ -79,7 +79,7 @@ export function startSqliteWarmUp(): void {
   void compiledSqliteWasm().then((module) => {
     try {
       if (!module) throw new Error('no module to share');
-      worker.postMessage({ kind: 'start', module, warmUp: true } satisfies WorkerStart);
+      worker.postMessage({ kind: 'start', module } satisfies WorkerStart);
     } catch {
       worker.terminate();
     }

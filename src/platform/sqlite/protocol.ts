@@ -55,9 +55,10 @@ export interface WorkerStart {
   readonly kind: 'start';
   readonly module?: WebAssembly.Module | undefined;
   readonly open?: string | undefined;
-  /** Set for a second instance that only warms the shared module up (see warmUp). */
-  readonly warmUp?: boolean | undefined;
 }
+
+/** The name of the short-lived second instance of the worker that only warms SQLite up. */
+export const WARM_UP_WORKER_NAME = 'sqlite-warm-up';
 
 export interface WorkerRequest<K extends OpName = OpName> {
   readonly id: number;

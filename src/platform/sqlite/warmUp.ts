@@ -6,7 +6,7 @@
 // It never touches the stored files or the database lock.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
-import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import { assertSoundDatabase, runQuery } from './engine';
 
 const SCHEMA = [
   'CREATE TABLE mainTable (id INTEGER PRIMARY KEY, solutionId INTEGER NOT NULL, kategoryId INTEGER NOT NULL, langCode INTEGER NOT NULL, solutionHeader TEXT, materials TEXT)',
@@ -17,19 +17,12 @@ const SCHEMA = [
 export function warmUpSqlite(sqlite3: Sqlite3Static): void {
   const db = new sqlite3.oo1.DB(':memory:');
   try {
+    // In the order of a start's needs; the rows in one statement, as a start writes none.
     db.exec(SCHEMA);
-    db.transaction(() => {
-      for (let i = 0; i < 20; i++) {
-        runInsert(sqlite3, db, 'mainTable', {
-          solutionId: i,
-          kategoryId: i % 4,
-          langCode: (i % 3) + 1,
-          solutionHeader: `solution ${i}`,
-          materials: 'honey, olive oil',
-        });
-      }
-      runInsert(sqlite3, db, 'langTable', { langCode: 1 });
-    });
+    db.exec(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40) ' +
+        "INSERT INTO mainTable SELECT i, i, i % 4, i % 3 + 1, 'solution ' || i, 'honey' FROM n",
+    );
     db.selectValue('SELECT count(*) FROM sqlite_schema');
     assertSoundDatabase(db);
     db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');

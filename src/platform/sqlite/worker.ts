@@ -23,6 +23,7 @@ import {
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
+  WARM_UP_WORKER_NAME,
 } from './protocol';
 import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
 import { refreshContent } from './shippedCopy';
@@ -185,7 +186,7 @@ function openDatabase(pool: SAHPoolUtil, path: string): number {
 
 const ready: Promise<Ready> = (async () => {
   // A warm-up instance runs its statements in memory and ends: no lock, no pool, no requests.
-  if ((await start).warmUp) {
+  if (self.name === WARM_UP_WORKER_NAME) {
     warmUpSqlite(await quietSqlite());
     self.close();
     return new Promise<never>(() => {});
