@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ColumnMap } from '../src/models/fields';
+import type { ColumnMap } from '../src/platform/sqlite/columns';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {

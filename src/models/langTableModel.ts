@@ -1,5 +1,9 @@
 // A row of langTable: the content language the user chose (its code, 1 to 11).
-import { type ColumnMap, readInt, requireId, textForm } from './fields';
+import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import { LANG_TABLE } from '../platform/sqlite/schema';
+import { requireId } from './fields';
+
+const RECORD = 'LangTableModel';
 
 export class LangTableModel {
   readonly #id: number | undefined;
@@ -11,22 +15,19 @@ export class LangTableModel {
   }
 
   get id(): number {
-    return requireId(this.#id, 'LangTableModel');
+    return requireId(this.#id, RECORD);
   }
 
   static fromMap(this: void, map: ColumnMap): LangTableModel {
-    const id = readInt(map, 'LangTableModel', 'id');
-    return new LangTableModel(readInt(map, 'LangTableModel', 'langCode'), id);
+    const { id, langCode } = readColumns(LANG_TABLE.columns, RECORD, map);
+    return new LangTableModel(langCode, id);
   }
 
-  toMap(): Record<string, number> {
-    return { langCode: this.langCode };
+  toMap(): Record<string, string | number> {
+    return insertMap(LANG_TABLE.columns, this);
   }
 
   toString(): string {
-    return textForm('LangTableModel', [
-      ['id', this.id],
-      ['langCode', this.langCode],
-    ]);
+    return textForm(RECORD, LANG_TABLE.columns, this);
   }
 }

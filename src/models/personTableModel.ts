@@ -1,5 +1,9 @@
 // A row of personTable: the user's profile. The age is free text, exactly as typed.
-import { type ColumnMap, readInt, readText, requireId, textForm } from './fields';
+import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import { PERSON_TABLE } from '../platform/sqlite/schema';
+import { requireId } from './fields';
+
+const RECORD = 'PersonTableModel';
 
 export class PersonTableModel {
   readonly #id: number | undefined;
@@ -17,33 +21,19 @@ export class PersonTableModel {
   }
 
   get id(): number {
-    return requireId(this.#id, 'PersonTableModel');
+    return requireId(this.#id, RECORD);
   }
 
   static fromMap(this: void, map: ColumnMap): PersonTableModel {
-    const r = 'PersonTableModel';
-    const id = readInt(map, r, 'id');
-    return new PersonTableModel({
-      id,
-      name: readText(map, r, 'name'),
-      surname: readText(map, r, 'surname'),
-      gender: readText(map, r, 'gender'),
-      age: readText(map, r, 'age'),
-    });
+    return new PersonTableModel(readColumns(PERSON_TABLE.columns, RECORD, map));
   }
 
-  toMap(): Record<string, string> {
-    return { name: this.name, surname: this.surname, gender: this.gender, age: this.age };
+  toMap(): Record<string, string | number> {
+    return insertMap(PERSON_TABLE.columns, this);
   }
 
   toString(): string {
-    return textForm('PersonTableModel', [
-      ['id', this.id],
-      ['name', this.name],
-      ['surname', this.surname],
-      ['gender', this.gender],
-      ['age', this.age],
-    ]);
+    return textForm(RECORD, PERSON_TABLE.columns, this);
   }
 }
 

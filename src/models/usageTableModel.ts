@@ -1,5 +1,9 @@
 // A row of usageTable: one try of a solution, with the date text written at the time of the try.
-import { type ColumnMap, readInt, readText, requireId, textForm } from './fields';
+import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import { USAGE_TABLE } from '../platform/sqlite/schema';
+import { requireId } from './fields';
+
+const RECORD = 'UsageTableModel';
 
 export class UsageTableModel {
   readonly #id: number | undefined;
@@ -26,40 +30,18 @@ export class UsageTableModel {
   }
 
   get id(): number {
-    return requireId(this.#id, 'UsageTableModel');
+    return requireId(this.#id, RECORD);
   }
 
   static fromMap(this: void, map: ColumnMap): UsageTableModel {
-    const r = 'UsageTableModel';
-    const id = readInt(map, r, 'id');
-    return new UsageTableModel({
-      id,
-      solutionId: readInt(map, r, 'solutionId'),
-      solutionName: readText(map, r, 'solutionName'),
-      langCode: readInt(map, r, 'langCode'),
-      solutionDate: readText(map, r, 'solutionDate'),
-      count: readInt(map, r, 'count'),
-    });
+    return new UsageTableModel(readColumns(USAGE_TABLE.columns, RECORD, map));
   }
 
   toMap(): Record<string, string | number> {
-    return {
-      solutionId: this.solutionId,
-      solutionName: this.solutionName,
-      langCode: this.langCode,
-      solutionDate: this.solutionDate,
-      count: this.count,
-    };
+    return insertMap(USAGE_TABLE.columns, this);
   }
 
   toString(): string {
-    return textForm('UsageTableModel', [
-      ['id', this.id],
-      ['solutionId', this.solutionId],
-      ['solutionName', this.solutionName],
-      ['langCode', this.langCode],
-      ['solutionDate', this.solutionDate],
-      ['count', this.count],
-    ]);
+    return textForm(RECORD, USAGE_TABLE.columns, this);
   }
 }
