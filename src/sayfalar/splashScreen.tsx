@@ -1,8 +1,8 @@
 // The first page: shows the turning logo while it reads the stored language and profile, then
 // decides where the user begins and, 2 seconds after the decision, pushes that page over itself.
 // When the database cannot start, it says why and what to do instead of turning on forever.
-import { useRef, useState } from 'react';
-import { DatabaseHelper } from '../db/databaseHelper';
+import { useState } from 'react';
+import { useDatabase } from './useDatabase';
 import { startFailureOf } from '../db/startFailure';
 import { listTextForm, newestRecord } from '../models/fields';
 import type { LangTableModel } from '../models/langTableModel';
@@ -22,7 +22,7 @@ const NEXT_PAGE_DELAY_MS = 2000;
 const CONTENT_UPDATE_NOTICE_MS = 4000;
 
 export function SplashScreen() {
-  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  const databaseHelper = useDatabase();
   const [, setLangList] = useState<LangTableModel[]>([]);
   const [, setPersonList] = useState<PersonTableModel[]>([]);
   const [notice, setNotice] = useState<StartNotice | null>(null);
@@ -34,7 +34,7 @@ export function SplashScreen() {
   }
 
   function noticeContentUpdate(): void {
-    if (!databaseHelper.current?.contentUpdateFailed) return;
+    if (!databaseHelper.contentUpdateFailed) return;
     showMessageBar({
       text: translate('contentUpdateFailedText'),
       background: pinkSwatch[100].css,
@@ -48,9 +48,9 @@ export function SplashScreen() {
   }
 
   function getPersonDetails(langCode: number): void {
-    const read = databaseHelper.current?.personListesiniGetir();
-    read?.catch(startFailed);
-    void read?.then((list) => {
+    const read = databaseHelper.personListesiniGetir();
+    read.catch(startFailed);
+    void read.then((list) => {
       setPersonList(list);
       console.log(`personTableModel : ${listTextForm(list)}`);
       console.log(`personTableModel : ${list.length}`);
@@ -67,9 +67,9 @@ export function SplashScreen() {
   }
 
   function getlangCode(): void {
-    const read = databaseHelper.current?.langListesiniGetir();
-    read?.then(noticeContentUpdate, startFailed);
-    void read?.then((list) => {
+    const read = databaseHelper.langListesiniGetir();
+    read.then(noticeContentUpdate, startFailed);
+    void read.then((list) => {
       setLangList(list);
       console.log(`langTableModel : ${listTextForm(list)}`);
       console.log(`langTableModelLenght : ${list.length}`);
@@ -86,16 +86,16 @@ export function SplashScreen() {
   }
 
   function tryAgain(): void {
-    databaseHelper.current?.retryAfterFailure();
+    databaseHelper.retryAfterFailure();
     setNotice(null);
     getlangCode();
   }
 
   function repair(): void {
     setNotice({ kind: 'repairing' });
-    const repairing = databaseHelper.current?.repairDatabase();
-    repairing?.catch(startFailed);
-    void repairing?.then((report) => {
+    const repairing = databaseHelper.repairDatabase();
+    repairing.catch(startFailed);
+    void repairing.then((report) => {
       const { langTable, personTable, usageTable } = report.kept;
       setNotice({ kind: 'repaired', kept: langTable + personTable + usageTable });
     });
@@ -107,7 +107,6 @@ export function SplashScreen() {
   }
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
     setLangList([]);
     setPersonList([]);
     getlangCode();
