@@ -137,6 +137,10 @@ test('the tried solutions are read row by row, past the rows first built', async
     places.push(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-posinset') ?? ''),
     );
+    // The list builds the rows ahead once the scroll that the focus caused has reached it, a
+    // frame or more later: a key pressed sooner than a person can press one would find them
+    // not yet there. So the next Tab waits for the next row.
+    if (i + 1 < TRIES) await expect(list.locator(`[aria-posinset="${i + 2}"]`)).toBeAttached();
     await page.keyboard.press('Tab');
   }
   expect(places).toEqual(Array.from({ length: TRIES }, (_, i) => String(i + 1)));

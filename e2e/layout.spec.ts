@@ -1,15 +1,17 @@
 // The layout holds when the page is zoomed to 200 % (a phone 360 wide shows 180 CSS pixels)
-// and when the system text is 200 %: on every view that the walk marks, no text leaves its box
-// or the screen and no two controls are drawn over each other. Every control on every view is
-// a tap target of at least 44 × 44.
+// and when the system text is 200 % (as a browser and Android apply it, and as the iOS app
+// does): on every view that the walk marks, no text leaves its box or the screen and no two
+// controls are drawn over each other. Every control on every view is a tap target of at least
+// 44 × 44.
 import { expect, type Page, test } from '@playwright/test';
-import { layoutProblems, setTextSize, smallTapTargets } from './layoutChecks';
+import { layoutProblems, setIosTextSize, setTextSize, smallTapTargets } from './layoutChecks';
 import { TOUR_LOCALES, walkViews } from './viewTour';
 import { newProfile } from './harness';
 
 const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
   { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
   { name: '200 % text size', apply: (page) => setTextSize(page, 200) },
+  { name: '200 % text size on iOS', apply: (page) => setIosTextSize(page, 200) },
 ];
 
 for (const setting of settings) {

@@ -1,6 +1,7 @@
 // Measurements of what the user sees, taken in the page: text that does not fit its box,
 // controls drawn over one another, and tap targets smaller than a finger.
 import type { Page } from '@playwright/test';
+import { rootFontSize } from '../src/platform/textSize/nativeTextSize';
 
 /** A larger system text size: the browser's default font size, as the phone's text setting sets it. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
@@ -8,6 +9,21 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await cdp.send('Page.setFontSizes', {
     fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
   });
+}
+
+/**
+ * A larger system text size as the iOS app applies it: on the root element, while the browser's
+ * default (which media queries measure in em) stays at 16 px.
+ */
+export async function setIosTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript(
+    (size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = size;
+      });
+    },
+    rootFontSize(percent / 100),
+  );
 }
 
 /**

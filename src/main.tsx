@@ -18,6 +18,7 @@ import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenUtilInit } from './platform/screenSizeAdapter';
 import { takeRestartNotice } from './platform/restart';
+import { systemTextSize } from './platform/textSize/textSize';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { startPalette } from './sabitler/contrastSetting';
@@ -65,6 +66,15 @@ function ErrorDisplay({ message }: { message: string }) {
   );
 }
 
+function sayTextSizeUnread(error: unknown): void {
+  console.log(`System text size unread: ${error instanceof Error ? error.message : String(error)}`);
+  showMessageBar({
+    text: translate('textSizeUnreadText'),
+    background: pinkSwatch[100].css,
+    durationMs: 4000,
+  });
+}
+
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -84,6 +94,9 @@ export async function main(): Promise<void> {
     root.render(<ErrorDisplay message={e instanceof Error ? e.message : String(e)} />);
     return;
   }
+  // Before the first page, so that it is drawn at the system's text size (iOS only; elsewhere
+  // the web view applies it by itself).
+  await systemTextSize().follow(sayTextSizeUnread);
   installBackActionSources();
   registerServiceWorker();
   // What the run before a restart had to say (its data erased or imported).

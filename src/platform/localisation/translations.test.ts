@@ -75,6 +75,7 @@ const shellKeys = [
   'backButtonLabel',
   'highContrastText',
   'settingNotSavedText',
+  'textSizeUnreadText',
   'profilePageTitle',
   'categoriesTitle',
   'solutionsTitle',

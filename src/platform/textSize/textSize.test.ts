@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const phone = vi.hoisted(() => ({
+  platform: 'web',
+  getPreferred: vi.fn(async () => ({ value: 1.5 })),
+}));
+vi.mock('../native', () => ({ nativePlatform: () => phone.platform }));
+vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { getPreferred: phone.getPreferred } }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(async () => ({ remove: async () => {} })) },
+}));
+
+describe('systemTextSize', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    phone.getPreferred.mockClear();
+  });
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  // The Android web view already zooms its text by the system font scale: sizing the root as
+  // well would grow it twice.
+  it.each(['web', 'android'] as const)(
+    'on %s leaves the text to the web view',
+    async (platform) => {
+      phone.platform = platform;
+      const { systemTextSize } = await import('./textSize');
+      await systemTextSize().follow(() => {});
+      expect(phone.getPreferred).not.toHaveBeenCalled();
+      expect(document.documentElement.style.fontSize).toBe('');
+    },
+  );
+
+  it('on iOS sizes the root by the preferred size', async () => {
+    phone.platform = 'ios';
+    const { systemTextSize } = await import('./textSize');
+    await systemTextSize().follow(() => {});
+    expect(phone.getPreferred).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.style.fontSize).toBe('150%');
+  });
+});
