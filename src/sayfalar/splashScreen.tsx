@@ -5,8 +5,6 @@ import { useState } from 'react';
 import { useDatabase } from './useDatabase';
 import { startFailureOf } from '../db/startFailure';
 import { listTextForm, newestRecord } from '../models/fields';
-import type { LangTableModel } from '../models/langTableModel';
-import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
 import { showMessageBar } from '../platform/messageBar';
@@ -23,8 +21,6 @@ const CONTENT_UPDATE_NOTICE_MS = 4000;
 
 export function SplashScreen() {
   const databaseHelper = useDatabase();
-  const [, setLangList] = useState<LangTableModel[]>([]);
-  const [, setPersonList] = useState<PersonTableModel[]>([]);
   const [notice, setNotice] = useState<StartNotice | null>(null);
 
   // A failed read is said on the page; its continuation below still fails as it always has,
@@ -51,7 +47,6 @@ export function SplashScreen() {
     const read = databaseHelper.personListesiniGetir();
     read.catch(startFailed);
     void read.then((list) => {
-      setPersonList(list);
       console.log(`personTableModel : ${listTextForm(list)}`);
       console.log(`personTableModel : ${list.length}`);
       // The newest row is the profile as the user last saved it.
@@ -70,7 +65,6 @@ export function SplashScreen() {
     const read = databaseHelper.langListesiniGetir();
     read.then(noticeContentUpdate, startFailed);
     void read.then((list) => {
-      setLangList(list);
       console.log(`langTableModel : ${listTextForm(list)}`);
       console.log(`langTableModelLenght : ${list.length}`);
       // The newest row is the content language the user chose last.
@@ -107,8 +101,6 @@ export function SplashScreen() {
   }
 
   useStartHook(() => {
-    setLangList([]);
-    setPersonList([]);
     getlangCode();
   });
 
