@@ -15,7 +15,7 @@ import { builtContentVersion } from '../scripts/content/verifyDatabase';
 import { ASSET_FOLDER, CONTENT_VERSION_ASSET, DATABASE_NAME } from '../src/db/shippedAssets';
 import { versionFileText } from '../src/platform/sqlite/contentVersion';
 import { nodeSqlite3 } from '../src/platform/sqlite/node';
-import { bundleReport, type Kind } from './bundle';
+import { bundleReport, classify, type Kind } from './bundle';
 import type { DbBenchOptions, DbBenchResult } from './db';
 import { type BenchServer, type Mount, startServer } from './server';
 import { figure, type Figure, markdownTable, ratioText, type Row } from './stats';
@@ -893,20 +893,28 @@ function bundleRows(visit: Map<string, number>): Row[] {
   let raw = 0;
   let brotli = 0;
   const twice: string[] = [];
+  const visitByKind = new Map<Kind, number>();
   for (const [urlPath, bytes] of visit) {
     raw += bytes;
-    const sizes = report.byFile.get(urlPath.replace(/^\//, '') || 'index.html');
+    const rel = urlPath.replace(/^\//, '') || 'index.html';
+    const sizes = report.byFile.get(rel);
     if (sizes && bytes > sizes.raw) twice.push(urlPath);
     // Bytes sent more than once (the page, then the service worker's precache) count each time.
-    brotli += sizes ? (sizes.brotli * bytes) / sizes.raw : bytes;
+    const sent = sizes ? (sizes.brotli * bytes) / sizes.raw : bytes;
+    brotli += sent;
+    const kind = classify(rel);
+    visitByKind.set(kind, (visitByKind.get(kind) ?? 0) + sent);
   }
+  const parts = order
+    .filter((kind) => visitByKind.has(kind))
+    .map((kind) => `${kind} ${KB(visitByKind.get(kind) ?? 0).toFixed(1)}`);
   rows.push({
     area: 'Bundle',
     measure: `first visit: all bytes sent (page + service worker precache), brotli where compressible`,
     value: KB(brotli),
     unit: 'KB',
     ratios: [
-      `uncompressed ${KB(raw).toFixed(1)} KB in ${visit.size} files`,
+      `uncompressed ${KB(raw).toFixed(1)} KB in ${visit.size} files; of which (KB) ${parts.join(', ')}`,
       ...(twice.length > 0 ? [`sent more than once: ${twice.join(', ')}`] : []),
     ],
     budget: { text: '≤ 820 KB', met: KB(brotli) <= 820 },

@@ -1,8 +1,9 @@
 // Renders the app's pictures from the SVG drawings in art/ into public/assets/images/ and
 // public/icons/. Run it by hand after changing a drawing (npx tsx scripts/render-pictures.ts,
 // optionally with words that pick outputs by name); the rendered files are committed, so the app
-// build never needs this script. PNGs are written with a reduced palette when that is visually
-// lossless, which keeps the whole set small.
+// build never needs this script. PNGs are written with the smallest palette that is visually
+// lossless, and the pictures that browsers download are then recompressed losslessly (zopfli,
+// jpegoptim), which keeps the whole set small.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { execFileSync } from 'node:child_process';
@@ -429,10 +430,13 @@ function reducePalette({ rgba }: Raster, size: number) {
   const entries = palette.map(premultipliedStraight);
   const lookup = new Map<number, number>();
   let squaredError = 0;
+  let worst = 0;
   for (const c of colours) {
     const index = nearest(entries, c.p);
     lookup.set(c.key, index);
-    squaredError += c.count * distance(entries[index]!, c.p);
+    const d = distance(entries[index]!, c.p);
+    squaredError += c.count * d;
+    worst = Math.max(worst, d);
   }
   const indices = new Uint8Array(keys.length);
   for (let i = 0; i < keys.length; i++) indices[i] = lookup.get(keys[i]!)!;
@@ -445,6 +449,7 @@ function reducePalette({ rgba }: Raster, size: number) {
     palette: order.map((i) => palette[i]!),
     indices,
     rmse: Math.sqrt(squaredError / keys.length),
+    worst: Math.sqrt(worst),
   };
 }
 
@@ -466,21 +471,51 @@ function nearest(candidates: number[][], p: number[]): number {
   return best;
 }
 
-// Keeps the palette version when its average error stays below what the eye notices on flat
-// artwork, and the truecolour version otherwise.
+// Keeps the smallest palette version that the eye cannot tell from the drawing on flat artwork
+// (a small average error, and no pixel, an antialiased edge say, far off), and the truecolour
+// version when none is.
+const PALETTE_RMSE = 1;
+const PALETTE_WORST = 16;
+
 function encodePng(raster: Raster): { bytes: Buffer; note: string } {
-  const full = truecolourPng(raster);
-  const { palette, indices, rmse } = reducePalette(raster, 256);
-  const reduced = palettePng(raster, palette, indices);
-  if (rmse <= 1.6 && reduced.length < full.length) {
-    return { bytes: reduced, note: `${palette.length} colours, rmse ${rmse.toFixed(2)}` };
+  let best: { bytes: Buffer; note: string } = {
+    bytes: truecolourPng(raster),
+    note: 'truecolour',
+  };
+  for (const size of [256, 128, 64, 32, 16]) {
+    const { palette, indices, rmse, worst } = reducePalette(raster, size);
+    if (rmse > PALETTE_RMSE || worst > PALETTE_WORST) break;
+    const reduced = palettePng(raster, palette, indices);
+    if (reduced.length < best.bytes.length) {
+      best = {
+        bytes: reduced,
+        note: `${palette.length} colours, rmse ${rmse.toFixed(2)}, worst ${worst.toFixed(1)}`,
+      };
+    }
   }
-  return { bytes: full, note: `truecolour (palette rmse ${rmse.toFixed(2)})` };
+  return best;
 }
 
 function encodeJpeg(raster: Raster, quality: number): Buffer {
   return jpeg.encode({ width: raster.width, height: raster.height, data: raster.rgba }, quality)
     .data;
+}
+
+// Recompresses a picture that browsers download without changing a pixel: zopfli's deflate for
+// PNG, optimised Huffman tables for JPEG (Debian packages zopfli and jpegoptim). The native
+// projects' pictures are left as written: their build tools compress them again, and zopfli
+// would take minutes over the large launch screens.
+function recompress(file: string): void {
+  const [tool, args, debianPackage] = file.endsWith('.jpg')
+    ? ['jpegoptim', ['--quiet', '--strip-all', file], 'jpegoptim']
+    : ['zopflipng', ['-y', file, file], 'zopfli'];
+  try {
+    execFileSync(tool, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  } catch {
+    throw new Error(
+      `${tool} is needed to recompress ${file} (on Debian: apt-get install ${debianPackage})`,
+    );
+  }
 }
 
 function main(): void {
@@ -496,7 +531,9 @@ function main(): void {
         : { bytes: encodeJpeg(raster, picture.jpegQuality), note: `jpeg q${picture.jpegQuality}` };
     mkdirSync(join(root, dirname(picture.out)), { recursive: true });
     writeFileSync(join(root, picture.out), bytes);
-    console.log(`${picture.out} ${raster.width}x${raster.height} ${bytes.length} B (${note})`);
+    if (pictures.includes(picture)) recompress(join(root, picture.out));
+    const size = statSync(join(root, picture.out)).size;
+    console.log(`${picture.out} ${raster.width}x${raster.height} ${size} B (${note})`);
   }
   if (wanted.length === 0 || wanted.some((w) => 'favicon.svg'.includes(w))) {
     // The favicon is the emblem drawing itself, so browsers draw it sharp at any size.

@@ -29,7 +29,7 @@ export interface AdConsent {
 /** What holds while nothing is known: non-personalised adverts, no privacy options button. */
 export const NO_CONSENT: AdConsent = { personalised: false, privacyOptionsRequired: false };
 
-// The plugin's enum values; its enums are only needed as types, so the plugin can load lazily.
+// The plugin's enum values; its enums are only needed as types, so the package's code stays out.
 const DEBUG_GEOGRAPHY: Record<ConsentDebugGeography, number> = { EEA: 1, US: 3, OTHER: 4 };
 
 function requestOptions(settings: AdsSdkSettings): AdmobConsentRequestOptions {

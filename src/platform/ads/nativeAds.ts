@@ -32,7 +32,7 @@ export interface AdMobInterstitialPlugin extends AdMobConsentPlugin {
 }
 
 /** The error domains of the platform SDKs; the plugin does not pass them on. */
-// The plugin's event name; its enum is only needed as a type, so the plugin can load lazily.
+// The plugin's event name; its enum is only needed as a type, so the package's code stays out.
 const FAILED_TO_LOAD = 'interstitialAdFailedToLoad' as InterstitialAdPluginEvents.FailedToLoad;
 
 const ERROR_DOMAIN = { android: 'com.google.android.gms.ads', ios: 'com.google.admob' } as const;

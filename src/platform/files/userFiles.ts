@@ -2,9 +2,10 @@
 // file is a download and a picked file comes from the file chooser; in the Android and iOS
 // shells a saved file goes through the system's share sheet (Files, Drive, a message), and a
 // picked file comes from the system's document picker, which the web view opens for a file input.
-import { isNativePlatform } from '../native';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
+import { isNativePlatform, nativePlugin } from '../native';
 import { browserUserFiles } from './browserUserFiles';
-import { nativeUserFiles } from './nativeUserFiles';
+import { type FilesystemModule, nativeUserFiles, type SharePlugin } from './nativeUserFiles';
 
 export interface PickedFile {
   readonly name: string;
@@ -22,12 +23,29 @@ export interface UserFiles {
 
 let files: UserFiles | undefined;
 
+function nativePlugins(): { filesystem: FilesystemModule; share: SharePlugin } {
+  return {
+    filesystem: {
+      Filesystem: nativePlugin<FilesystemPlugin>('Filesystem', ['writeFile']),
+      // The plugin's enum values; its enums are only needed as types.
+      Directory: { Cache: 'CACHE' as Directory.Cache },
+      Encoding: { UTF8: 'utf8' as Encoding.UTF8 },
+    },
+    share: nativePlugin<SharePlugin>('Share', ['share']),
+  };
+}
+
 export function userFiles(): UserFiles {
-  files ??= isNativePlatform()
-    ? nativeUserFiles(
-        () => import('@capacitor/filesystem'),
-        () => import('@capacitor/share').then((m) => m.Share),
-      )
-    : browserUserFiles();
+  if (!files) {
+    if (isNativePlatform()) {
+      const { filesystem, share } = nativePlugins();
+      files = nativeUserFiles(
+        async () => filesystem,
+        async () => share,
+      );
+    } else {
+      files = browserUserFiles();
+    }
+  }
   return files;
 }
