@@ -1,33 +1,23 @@
 // A row of langTable: the content language the user chose (its code, 1 to 11).
-import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import type { ColumnMap } from '../platform/sqlite/columns';
 import { LANG_TABLE } from '../platform/sqlite/schema';
-import { requireId } from './fields';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-const RECORD = 'LangTableModel';
+type Columns = typeof LANG_TABLE.columns;
+const KIND = { name: 'LangTableModel', table: LANG_TABLE };
 
-export class LangTableModel {
-  readonly #id: number | undefined;
-  readonly langCode: number;
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface LangTableModel extends Readonly<RecordFields<Columns>> {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class LangTableModel extends StoredRecord<Columns> {
   constructor(langCode: number, id?: number) {
-    this.langCode = langCode;
-    this.#id = id;
-  }
-
-  get id(): number {
-    return requireId(this.#id, RECORD);
+    super(KIND, { langCode }, id);
   }
 
   static fromMap(this: void, map: ColumnMap): LangTableModel {
-    const { id, langCode } = readColumns(LANG_TABLE.columns, RECORD, map);
-    return new LangTableModel(langCode, id);
-  }
-
-  toMap(): Record<string, string | number> {
-    return insertMap(LANG_TABLE.columns, this);
-  }
-
-  toString(): string {
-    return textForm(RECORD, LANG_TABLE.columns, this);
+    const { fields, id } = readRecord(KIND, map);
+    return new LangTableModel(fields.langCode, id);
   }
 }

@@ -1,42 +1,28 @@
 // A row of personTable: the user's profile. The age is free text, exactly as typed.
-import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import type { ColumnMap } from '../platform/sqlite/columns';
 import { PERSON_TABLE } from '../platform/sqlite/schema';
-import { requireId } from './fields';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-const RECORD = 'PersonTableModel';
+type Columns = typeof PERSON_TABLE.columns;
+const KIND = { name: 'PersonTableModel', table: PERSON_TABLE };
 
-export class PersonTableModel {
-  readonly #id: number | undefined;
-  readonly name: string;
-  readonly surname: string;
-  readonly gender: string;
-  readonly age: string;
+export type PersonFields = RecordFields<Columns>;
 
-  constructor(fields: { name: string; surname: string; gender: string; age: string; id?: number }) {
-    this.name = fields.name;
-    this.surname = fields.surname;
-    this.gender = fields.gender;
-    this.age = fields.age;
-    this.#id = fields.id;
-  }
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PersonTableModel extends Readonly<PersonFields> {}
 
-  get id(): number {
-    return requireId(this.#id, RECORD);
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class PersonTableModel extends StoredRecord<Columns> {
+  constructor({ id, ...fields }: PersonFields & { id?: number | undefined }) {
+    super(KIND, fields, id);
   }
 
   static fromMap(this: void, map: ColumnMap): PersonTableModel {
-    return new PersonTableModel(readColumns(PERSON_TABLE.columns, RECORD, map));
-  }
-
-  toMap(): Record<string, string | number> {
-    return insertMap(PERSON_TABLE.columns, this);
-  }
-
-  toString(): string {
-    return textForm(RECORD, PERSON_TABLE.columns, this);
+    const { fields, id } = readRecord(KIND, map);
+    return new PersonTableModel({ ...fields, id });
   }
 }
-
 /** The profile handed on when the user goes on without entering one; it is never stored. */
 export function skippedProfile(): PersonTableModel {
   return new PersonTableModel({

@@ -1,47 +1,23 @@
 // A row of usageTable: one try of a solution, with the date text written at the time of the try.
-import { type ColumnMap, insertMap, readColumns, textForm } from '../platform/sqlite/columns';
+import type { ColumnMap } from '../platform/sqlite/columns';
 import { USAGE_TABLE } from '../platform/sqlite/schema';
-import { requireId } from './fields';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-const RECORD = 'UsageTableModel';
+type Columns = typeof USAGE_TABLE.columns;
+const KIND = { name: 'UsageTableModel', table: USAGE_TABLE };
 
-export class UsageTableModel {
-  readonly #id: number | undefined;
-  readonly solutionId: number;
-  readonly solutionName: string;
-  readonly langCode: number;
-  readonly solutionDate: string;
-  readonly count: number;
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface UsageTableModel extends Readonly<RecordFields<Columns>> {}
 
-  constructor(fields: {
-    solutionId: number;
-    solutionName: string;
-    langCode: number;
-    solutionDate: string;
-    count: number;
-    id?: number;
-  }) {
-    this.solutionId = fields.solutionId;
-    this.solutionName = fields.solutionName;
-    this.langCode = fields.langCode;
-    this.solutionDate = fields.solutionDate;
-    this.count = fields.count;
-    this.#id = fields.id;
-  }
-
-  get id(): number {
-    return requireId(this.#id, RECORD);
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UsageTableModel extends StoredRecord<Columns> {
+  constructor({ id, ...fields }: RecordFields<Columns> & { id?: number | undefined }) {
+    super(KIND, fields, id);
   }
 
   static fromMap(this: void, map: ColumnMap): UsageTableModel {
-    return new UsageTableModel(readColumns(USAGE_TABLE.columns, RECORD, map));
-  }
-
-  toMap(): Record<string, string | number> {
-    return insertMap(USAGE_TABLE.columns, this);
-  }
-
-  toString(): string {
-    return textForm(RECORD, USAGE_TABLE.columns, this);
+    const { fields, id } = readRecord(KIND, map);
+    return new UsageTableModel({ ...fields, id });
   }
 }
