@@ -5,7 +5,7 @@
 // timer never closes a page beneath it.
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { IconName } from '../platform/icons';
-import { Icon } from '../platform/icons';
+import { IconButton } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { prefersReducedMotion } from '../platform/motion';
 import { type PageStack, usePageStack, useRoute } from '../platform/navigation/pageStack';
@@ -239,14 +239,12 @@ function SlideToastState({ toast }: { toast: SlideToastSettings }) {
 
   function _renderCloseButton() {
     return (
-      <button
-        type="button"
+      <IconButton
+        label={translate('closeLabel')}
         className="slide-toast-close tap-target"
-        aria-label={translate('closeLabel')}
         onClick={onCloseButton}
-      >
-        <Icon name="close" size={15} color={CLOSE_GREY.css} />
-      </button>
+        icon={{ name: 'close', size: 15, color: CLOSE_GREY.css }}
+      />
     );
   }
 }
