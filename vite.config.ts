@@ -140,6 +140,9 @@ export default defineConfig({
     target: 'es2022',
     assetsDir: 'app',
     sourcemap: false,
+    // Every browser that has the OPFS access the app needs preloads modules itself; one
+    // without it (Safari 16) only loads them a little later.
+    modulePreload: { polyfill: false },
   },
   // The preview server (npm start, the browser tests) sends the headers a static host would.
   preview: { port: 4173, strictPort: true, headers: { ...RESPONSE_HEADERS } },

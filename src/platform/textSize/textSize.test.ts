@@ -5,8 +5,25 @@ const phone = vi.hoisted(() => ({
   platform: 'web',
   getPreferred: vi.fn(async () => ({ value: 1.5 })),
 }));
-vi.mock('../native', () => ({ nativePlatform: () => phone.platform }));
-vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { getPreferred: phone.getPreferred } }));
+vi.mock('../native', async (importActual) => ({
+  ...(await importActual<typeof import('../native')>()),
+  nativePlatform: () => phone.platform,
+}));
+// Like Capacitor's, the plugin object answers every name with a method, `then` too (a native
+// call that never settles here).
+vi.mock('@capacitor/core', async (importActual) => ({
+  ...(await importActual<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_, method) =>
+          name === 'TextZoom' && method === 'getPreferred'
+            ? phone.getPreferred
+            : () => new Promise(() => {}),
+      },
+    ),
+}));
 vi.mock('@capacitor/app', () => ({
   App: { addListener: vi.fn(async () => ({ remove: async () => {} })) },
 }));

@@ -4,8 +4,8 @@
 // (sizing the root as well would grow the text twice). Only iOS's web view leaves Dynamic Type
 // out, and the native side makes up for it.
 import { App } from '@capacitor/app';
-import { nativePlatform } from '../native';
-import { nativeTextSize } from './nativeTextSize';
+import { nativePlatform, nativePlugin } from '../native';
+import { nativeTextSize, type PreferredTextZoom } from './nativeTextSize';
 
 export interface SystemTextSize {
   /**
@@ -21,9 +21,13 @@ export const browserTextSize: SystemTextSize = { follow: async () => {} };
 let textSize: SystemTextSize | undefined;
 
 export function systemTextSize(): SystemTextSize {
-  textSize ??=
-    nativePlatform() === 'ios'
-      ? nativeTextSize(() => import('@capacitor/text-zoom').then((m) => m.TextZoom), App)
-      : browserTextSize;
+  if (!textSize) {
+    if (nativePlatform() === 'ios') {
+      const textZoom = nativePlugin<PreferredTextZoom>('TextZoom', ['getPreferred']);
+      textSize = nativeTextSize(async () => textZoom, App);
+    } else {
+      textSize = browserTextSize;
+    }
+  }
   return textSize;
 }
