@@ -2,9 +2,15 @@
 // and when the system text is 200 % (as a browser and Android apply it, and as the iOS app
 // does): on every view that the walk marks, no text leaves its box or the screen and no two
 // controls are drawn over each other. Every control on every view is a tap target of at least
-// 44 × 44.
+// 44 × 44, and no control's target covers another control.
 import { expect, type Page, test } from '@playwright/test';
-import { layoutProblems, setIosTextSize, setTextSize, smallTapTargets } from './layoutChecks';
+import {
+  coveredControls,
+  layoutProblems,
+  setIosTextSize,
+  setTextSize,
+  smallTapTargets,
+} from './layoutChecks';
 import { TOUR_LOCALES, walkViews } from './viewTour';
 import { newProfile } from './harness';
 
@@ -34,16 +40,34 @@ for (const setting of settings) {
   }
 }
 
-for (const locale of TOUR_LOCALES) {
-  // eslint-disable-next-line no-empty-pattern
-  test(`every control is a tap target of at least 44 × 44 in ${locale}`, async ({}) => {
-    const profile = newProfile();
-    try {
-      await walkViews({ locale, profileDir: profile.dir }, async (view, { page }) => {
-        expect.soft(await smallTapTargets(page), view.name).toEqual([]);
-      });
-    } finally {
-      profile.remove();
-    }
-  });
+// The tests' phone, and the shortest common one, where the top bar is lowest (32 px) and its
+// buttons' targets reach below it.
+const SCREENS = [
+  { width: 360, height: 740 },
+  { width: 360, height: 640 },
+] as const;
+
+for (const screen of SCREENS) {
+  for (const locale of TOUR_LOCALES) {
+    const size = `${screen.width} × ${screen.height}`;
+    // eslint-disable-next-line no-empty-pattern
+    test(`every control is a tap target of at least 44 × 44, none over another, on ${size} in ${locale}`, async ({}) => {
+      const profile = newProfile();
+      try {
+        await walkViews(
+          {
+            locale,
+            profileDir: profile.dir,
+            beforeStart: (page) => page.setViewportSize(screen),
+          },
+          async (view, { page }) => {
+            expect.soft(await smallTapTargets(page), view.name).toEqual([]);
+            expect.soft(await coveredControls(page), view.name).toEqual([]);
+          },
+        );
+      } finally {
+        profile.remove();
+      }
+    });
+  }
 }

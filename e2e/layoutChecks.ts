@@ -69,14 +69,13 @@ export function layoutProblems(page: Page): Promise<string[]> {
         el.closest('.visually-hidden, [aria-hidden="true"] svg') !== null ||
         !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
 
-      /** The part of an element that its scrolling or clipping ancestors let show. */
-      const shownRect = (el: Element): DOMRect | undefined => {
-        const r = el.getBoundingClientRect();
+      /** The part of a box that the screen and the clipping boxes from `from` up let show. */
+      const clippedRect = (r: DOMRect, from: Element | null): DOMRect | undefined => {
         let left = Math.max(r.left, 0);
         let top = Math.max(r.top, 0);
         let right = Math.min(r.right, vw);
         let bottom = Math.min(r.bottom, document.documentElement.clientHeight);
-        for (let a = el.parentElement; a; a = a.parentElement) {
+        for (let a = from; a; a = a.parentElement) {
           const s = getComputedStyle(a);
           if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
           const c = a.getBoundingClientRect();
@@ -88,6 +87,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         if (right - left < 1 || bottom - top < 1) return undefined;
         return new DOMRect(left, top, right - left, bottom - top);
       };
+
+      /** The part of an element that its scrolling or clipping ancestors let show. */
+      const shownRect = (el: Element) => clippedRect(el.getBoundingClientRect(), el.parentElement);
 
       const overlapArea = (a: DOMRect, b: DOMRect) =>
         Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
@@ -129,7 +131,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
           const box = owner.getBoundingClientRect();
           for (const rect of range.getClientRects()) {
             if (rect.width === 0) continue;
-            texts.push({ rect, owner });
+            // Only the part that its element and the boxes around it let show lies over anything.
+            const shownText = clippedRect(rect, owner);
+            if (shownText) texts.push({ rect: shownText, owner });
             if (rect.left < box.left - SLACK || rect.right > box.right + SLACK) {
               problems.push(`text outside its element: ${describe(owner)}`);
             }
@@ -142,15 +146,18 @@ export function layoutProblems(page: Page): Promise<string[]> {
         }
 
         // No control is drawn over another, and no text over a control it is not part of.
+        // A control half scrolled out of its box is measured by the part that shows.
         const controls = all.filter((el) => el.matches(CONTROLS));
         for (let i = 0; i < controls.length; i++) {
           const a = controls[i]!;
-          const ra = a.getBoundingClientRect();
+          const ra = shownRect(a);
+          if (!ra) continue;
           for (let j = i + 1; j < controls.length; j++) {
             const b = controls[j]!;
             if (a.contains(b) || b.contains(a)) continue;
             if (a instanceof HTMLLabelElement || b instanceof HTMLLabelElement) continue;
-            if (overlapArea(ra, b.getBoundingClientRect()) > SLACK) {
+            const rb = shownRect(b);
+            if (rb && overlapArea(ra, rb) > SLACK) {
               problems.push(`controls overlap: ${describe(a)} and ${describe(b)}`);
             }
           }
@@ -220,4 +227,62 @@ export function smallTapTargets(page: Page, least = 44): Promise<string[]> {
     }
     return small;
   }, least);
+}
+
+/**
+ * The controls on screen that another control's tap target covers in part: a tap there, on what
+ * the user sees as this control, would land on the other one. Each pair is one line.
+ */
+export function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"]';
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1];
+    if (!top) return [];
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30)}"`;
+    /** The part of the control that the screen and its scrolling boxes let show. */
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      left = Math.max(left, 0);
+      top = Math.max(top, 0);
+      right = Math.min(right, innerWidth);
+      bottom = Math.min(bottom, innerHeight);
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return right - left < 2 || bottom - top < 2 ? undefined : { left, top, right, bottom };
+    };
+    const covered = new Set<string>();
+    for (const c of top.querySelectorAll(CONTROLS)) {
+      if (!c.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = shown(c);
+      if (!box) continue;
+      // Its edges, where a neighbour's target would reach in, every 2 px, and a grid inside;
+      // a pixel and a half in, as boxes are snapped to whole pixels where taps are found.
+      const points: Array<[number, number]> = [];
+      const [l, t, r, b] = [box.left + 1.5, box.top + 1.5, box.right - 1.5, box.bottom - 1.5];
+      for (let x = l; x <= r; x += 2) points.push([x, t], [x, b]);
+      for (let y = t; y <= b; y += 2) points.push([l, y], [r, y]);
+      for (let x = l; x <= r; x += 8) for (let y = t; y <= b; y += 8) points.push([x, y]);
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || c.contains(hit)) continue;
+        // Only a control of the same page: one over the page (an advert) covers all of it.
+        const other = hit.closest(CONTROLS);
+        if (!other || other.contains(c) || !top.contains(other)) continue;
+        if (hit.closest('label')?.control === c) continue;
+        covered.add(`${describe(c)} under ${describe(other)}`);
+      }
+    }
+    return [...covered];
+  });
 }
