@@ -19,6 +19,17 @@ import './splashScreen.css';
 const NEXT_PAGE_DELAY_MS = 2000;
 const CONTENT_UPDATE_NOTICE_MS = 4000;
 
+/** Writes what a start-up read gave (its records, then how many) and answers the newest one. */
+function newestRead<T extends { readonly id: number }>(
+  list: readonly T[],
+  listLabel: string,
+  countLabel: string,
+): T | undefined {
+  console.log(`${listLabel} : ${listTextForm(list)}`);
+  console.log(`${countLabel} : ${list.length}`);
+  return newestRecord(list);
+}
+
 export function SplashScreen() {
   const databaseHelper = useDatabase();
   const [notice, setNotice] = useState<StartNotice | null>(null);
@@ -43,21 +54,20 @@ export function SplashScreen() {
     setTimeout(open, NEXT_PAGE_DELAY_MS);
   }
 
+  /** Says which page comes next, then opens it after the wait. */
+  function goTo(next: 'lang' | 'person' | 'kategory', open: () => void): void {
+    console.log(`goToSecondPage ${next} `);
+    goToSecondPage(open);
+  }
+
   function getPersonDetails(langCode: number): void {
     const read = databaseHelper.personListesiniGetir();
     read.catch(startFailed);
     void read.then((list) => {
-      console.log(`personTableModel : ${listTextForm(list)}`);
-      console.log(`personTableModel : ${list.length}`);
       // The newest row is the profile as the user last saved it.
-      const person = newestRecord(list);
-      if (person === undefined) {
-        console.log('goToSecondPage person ');
-        goToSecondPage(() => openPage('person', { langCode }));
-      } else {
-        console.log('goToSecondPage kategory ');
-        goToSecondPage(() => openPage('kategory', { langCode, person }));
-      }
+      const person = newestRead(list, 'personTableModel', 'personTableModel');
+      if (person === undefined) goTo('person', () => openPage('person', { langCode }));
+      else goTo('kategory', () => openPage('kategory', { langCode, person }));
     });
   }
 
@@ -65,14 +75,10 @@ export function SplashScreen() {
     const read = databaseHelper.langListesiniGetir();
     read.then(noticeContentUpdate, startFailed);
     void read.then((list) => {
-      console.log(`langTableModel : ${listTextForm(list)}`);
-      console.log(`langTableModelLenght : ${list.length}`);
       // The newest row is the content language the user chose last.
-      const lang = newestRecord(list);
-      if (lang === undefined) {
-        console.log('goToSecondPage lang ');
-        goToSecondPage(() => openPage('lang', {}));
-      } else {
+      const lang = newestRead(list, 'langTableModel', 'langTableModelLenght');
+      if (lang === undefined) goTo('lang', () => openPage('lang', {}));
+      else {
         console.log('goTogetPersonDetails lang ');
         getPersonDetails(lang.langCode);
       }
