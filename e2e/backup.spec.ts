@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ColumnMap } from '../src/platform/sqlite/columns';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
-import { expectPutOnDisk, expectRemovalOnDisk } from './faults/localStorageFile';
+import { expectOnDisk } from './faults/localStorageFile';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {
   type AppSession,
@@ -311,7 +311,7 @@ test('after an erase, the next start shows the language page in the device’s l
   const origin = await app.page.evaluate(() => location.origin);
   // The browser writes localStorage to disk some time after the page does; the next start is
   // a new browser on the profile, so each write waits until it is there.
-  await expectPutOnDisk(profile.dir, origin, 'CapacitorStorage.locale');
+  await expectOnDisk(profile.dir, origin, 'CapacitorStorage.locale', 'put');
   await app.close();
 
   app = await profile.start({ ads: 'off' });
@@ -331,7 +331,7 @@ test('after an erase, the next start shows the language page in the device’s l
   await expectTop(page, 'lang');
   const kept = await page.evaluate(() => Object.keys(localStorage));
   expect(kept.filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
-  await expectRemovalOnDisk(profile.dir, origin, 'CapacitorStorage.locale');
+  await expectOnDisk(profile.dir, origin, 'CapacitorStorage.locale', 'deleted');
   await app.close();
 
   app = await profile.start({ ads: 'off' });

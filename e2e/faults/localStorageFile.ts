@@ -24,10 +24,6 @@ function varint(n: number): number[] {
   return bytes;
 }
 
-function lastIndexOf(haystack: Buffer, needle: Buffer): number {
-  return haystack.lastIndexOf(needle);
-}
-
 /** The last write of the item that the browser has logged on disk, if any. */
 export function loggedWrite(
   profileDir: string,
@@ -51,38 +47,25 @@ export function loggedWrite(
   let last: 'put' | 'deleted' | undefined;
   for (const log of logs) {
     const bytes = readFileSync(join(folder, log));
-    const p = lastIndexOf(bytes, put);
-    const d = lastIndexOf(bytes, deletion);
+    const p = bytes.lastIndexOf(put);
+    const d = bytes.lastIndexOf(deletion);
     if (p < 0 && d < 0) continue;
     last = d > p ? 'deleted' : 'put';
   }
   return last;
 }
 
-/** Waits until the browser has written the item's removal to the profile on disk. */
-export async function expectRemovalOnDisk(
+/** Waits until the browser has written the item's last write (a put or its removal) to disk. */
+export async function expectOnDisk(
   profileDir: string,
   origin: string,
   item: string,
+  write: 'put' | 'deleted',
 ): Promise<void> {
   await expect
     .poll(() => loggedWrite(profileDir, origin, item), {
-      message: `removal of localStorage "${item}" written to disk`,
+      message: `localStorage "${item}" ${write} on disk`,
       timeout: 20_000,
     })
-    .toBe('deleted');
-}
-
-/** Waits until the browser has written the item to the profile on disk. */
-export async function expectPutOnDisk(
-  profileDir: string,
-  origin: string,
-  item: string,
-): Promise<void> {
-  await expect
-    .poll(() => loggedWrite(profileDir, origin, item), {
-      message: `localStorage "${item}" written to disk`,
-      timeout: 20_000,
-    })
-    .toBe('put');
+    .toBe(write);
 }
