@@ -349,11 +349,18 @@ interface RenderFigures {
   workerBusy: Map<number, Figure>;
   /** Per list: the page's longest task from the answer to the end of the scroll. */
   longestTask: Map<number, Figure>;
-  /** The same two lists' figures from a browser that no test tool drives. */
+  /**
+   * The same figures from a browser that no test tool drives. The tool's debugging connection
+   * copies every console message to its driver, and Chromium hands a worker's console lines to
+   * the worker's page: with the tool attached, the page's thread spends hundreds of ms on the copy
+   * of a long line, which no user's browser does. What the line costs the app is seen here.
+   */
   alone: {
     paint: Map<number, Figure>;
     workerBusy: Map<number, Figure>;
     longestTask: Map<number, Figure>;
+    dropped: Figure;
+    frames: Figure;
   };
   mounted: Map<number, number>;
   dropped: Figure;
@@ -408,6 +415,8 @@ async function measureRenderingAlone(
   const paint = new Map<number, number[]>();
   const busy = new Map<number, number[]>();
   const longestTask = new Map<number, number[]>();
+  const dropped: number[] = [];
+  const frames: number[] = [];
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-alone-'));
   let reported = 0;
   const finished = new Promise<void>((resolve, reject) => {
@@ -426,6 +435,10 @@ async function measureRenderingAlone(
         add(paint, at.count, result.answerToPaintMs);
         add(busy, at.count, result.workerBusyMs);
         add(longestTask, at.count, result.longestTaskMs);
+        if (at.count === LONGEST_LIST) {
+          dropped.push(result.droppedFrames);
+          frames.push(result.frames);
+        }
       }
       reported++;
       const next = urls[reported];
@@ -461,7 +474,13 @@ async function measureRenderingAlone(
     server.onReport(undefined);
     rmSync(profile, { recursive: true, force: true });
   }
-  return { paint: figures(paint), workerBusy: figures(busy), longestTask: figures(longestTask) };
+  return {
+    paint: figures(paint),
+    workerBusy: figures(busy),
+    longestTask: figures(longestTask),
+    dropped: figure(dropped),
+    frames: figure(frames),
+  };
 }
 
 async function measureRendering(
@@ -778,11 +797,13 @@ function renderRows(r: RenderFigures): Row[] {
       ratios: [
         `without the test tool's debugging connection ${alone.median.toFixed(1)} ms (${alone.min.toFixed(1)} – ${alone.max.toFixed(1)}); first paint then ${alonePaint.median.toFixed(1)} ms, the page's longest task ${aloneTask.median.toFixed(0)} ms (max ${aloneTask.max.toFixed(0)})`,
       ],
+      // Judged where no test tool copies the line into the page's thread (the row above shows
+      // the page's longest task with the tool attached).
       ...(count === LONGEST_LIST
         ? {
             budget: {
-              text: 'no page task over 50 ms from the answer on',
-              met: longestTask.max <= 50,
+              text: 'no page task over 50 ms from the answer on, without the test tool',
+              met: aloneTask.max <= 50,
             },
           }
         : {}),
@@ -791,11 +812,13 @@ function renderRows(r: RenderFigures): Row[] {
   rows.push(
     {
       area: 'Rendering',
-      measure: `scrolling ${n} cards from the first paint for ${SCROLL_MS / 1000} s at 1,500 px/s: dropped frames (60 Hz)`,
-      value: r.dropped,
+      measure: `scrolling ${n} cards from the first paint for ${SCROLL_MS / 1000} s at 1,500 px/s, without the test tool: dropped frames (60 Hz)`,
+      value: r.alone.dropped,
       unit: 'frames',
-      ratios: [`of ${r.frames.median} frames`],
-      budget: { text: '≤ 2 frames', met: r.dropped.median <= 2 },
+      ratios: [
+        `of ${r.alone.frames.median} frames; with the test tool attached ${r.dropped.median} of ${r.frames.median} (max ${r.dropped.max}), its copy of the list's line falling in the scroll`,
+      ],
+      budget: { text: '≤ 2 frames', met: r.alone.dropped.median <= 2 },
     },
     {
       area: 'Rendering',

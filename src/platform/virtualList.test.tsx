@@ -6,7 +6,8 @@ import { RowHeights, VirtualList, visibleRange } from './virtualList';
 const ROW = 50;
 
 beforeAll(() => {
-  // jsdom has no layout: give every list a 400 px high window.
+  // jsdom has no layout: give every list a 400 px high window, in a page just as high.
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 400 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get() {
@@ -15,6 +16,13 @@ beforeAll(() => {
   });
 });
 afterEach(cleanup);
+
+/** Lets a new list's first frame be painted: it then builds the rows around its window. */
+async function afterFirstPaint(): Promise<void> {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
 
 function mountedRows(container: HTMLElement): string[] {
   return [...container.querySelectorAll('[role="listitem"]')].map((r) => r.textContent);
@@ -64,7 +72,7 @@ function tallRows(): () => void {
 }
 
 describe('VirtualList', () => {
-  it('moves the rows below a row that needs more than its height, and keeps the window steady', () => {
+  it('moves the rows below a row that needs more than its height, and keeps the window steady', async () => {
     const restore = tallRows();
     try {
       const items = Array.from({ length: 100 }, (_, i) =>
@@ -73,6 +81,7 @@ describe('VirtualList', () => {
       const { container } = render(
         <VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />,
       );
+      await afterFirstPaint();
       const content = container.querySelector('[role="list"]') as HTMLElement;
       const place = (text: string) =>
         [...container.querySelectorAll<HTMLElement>('[role="listitem"]')].find(
@@ -98,10 +107,11 @@ describe('VirtualList', () => {
 
   const items = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
 
-  it('mounts only the rows around the window of a long list, at their places', () => {
+  it('mounts only the rows around the window of a long list, at their places', async () => {
     const { container } = render(
       <VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />,
     );
+    await afterFirstPaint();
     expect(mountedRows(container)).toEqual(items.slice(0, 10));
     const content = container.querySelector('[role="list"]') as HTMLElement;
     expect(content.style.height).toBe(`${5000 * ROW}px`);
@@ -111,16 +121,39 @@ describe('VirtualList', () => {
     expect(last?.getAttribute('aria-setsize')).toBe('5000');
   });
 
-  it('follows the scroll position', () => {
+  it('follows the scroll position', async () => {
     const { container } = render(
       <VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />,
     );
+    await afterFirstPaint();
     const viewport = container.querySelector('.virtual-list') as HTMLElement;
     act(() => {
       viewport.scrollTop = 2500 * ROW;
       fireEvent.scroll(viewport);
     });
     expect(mountedRows(container)).toEqual(items.slice(2498, 2510));
+  });
+
+  it('paints a new list with the rows of its window, each built once, and the rest after', async () => {
+    render(<VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />);
+    cleanup();
+    const built: string[] = [];
+    const { container } = render(
+      <VirtualList
+        items={items}
+        rowHeight={ROW}
+        overscan={2}
+        renderRow={(t) => {
+          built.push(t);
+          return t;
+        }}
+      />,
+    );
+    // Before its first frame: the rows in its 400 px window, built in one pass.
+    expect(mountedRows(container)).toEqual(items.slice(0, 8));
+    expect(built).toEqual(items.slice(0, 8));
+    await afterFirstPaint();
+    expect(mountedRows(container)).toEqual(items.slice(0, 10));
   });
 
   it('shows new items when the list is replaced', () => {

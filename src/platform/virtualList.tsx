@@ -93,6 +93,51 @@ export class RowHeights {
   }
 }
 
+/**
+ * The height of the last list window measured, as the guess for the next list's first build: the
+ * lists fill what the page leaves them, so a new one mostly gets the same window, and a right
+ * guess builds its rows once, before it is measured, instead of a few rows and then the rest.
+ */
+let lastViewportHeight: number | undefined;
+
+/**
+ * Runs `then` once the first frame that lays `el` out has been painted; answers how to cancel it.
+ * A resize observer reports the element in that frame, and a task queued from there runs after
+ * its paint (animation frames and timers would do too, but a paused test clock holds them back).
+ */
+function afterFirstPaint(el: HTMLElement, then: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) then();
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    const frame = requestAnimationFrame(() => setTimeout(run, 0));
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  observer.observe(el);
+  return () => {
+    cancelled = true;
+    observer.disconnect();
+    channel.port1.close();
+  };
+}
+
+function guessedViewportHeight(): number {
+  return lastViewportHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight);
+}
+
 export function visibleRange(
   scrollTop: number,
   viewportHeight: number,
@@ -129,16 +174,26 @@ export function VirtualList<T>({
   // A new list or a new row height starts the measuring again.
   const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
   const [, setLayout] = useState(0);
+  // A new list paints the rows in its window first and builds the ones around it right after.
+  const [painted, setPainted] = useState(false);
+  const around = painted ? overscan : 0;
   const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, 0, rowHeight, items.length, overscan),
+    visibleRange(0, guessedViewportHeight(), rowHeight, items.length, 0),
   );
 
   const update = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
-    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, overscan);
+    lastViewportHeight = el.clientHeight;
+    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, around);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, [heights, items.length, overscan]);
+  }, [heights, items.length, around]);
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (painted || !el) return;
+    return afterFirstPaint(el, () => setPainted(true));
+  }, [painted]);
 
   /** Measures the mounted rows; a row above the window that grew keeps the window where it was. */
   const measure = useCallback(() => {

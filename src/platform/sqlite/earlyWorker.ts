@@ -29,8 +29,11 @@ function compiledSqliteWasm(): Promise<WebAssembly.Module | undefined> {
   return compiled;
 }
 
-/** Starts the worker unless one is started and not yet taken. */
-export function startSqliteWorker(): void {
+/**
+ * Starts the worker unless one is started and not yet taken. Given the path of the database that
+ * the app opens first, the worker opens it as soon as it can.
+ */
+export function startSqliteWorker(open?: string): void {
   if (started) return;
   const worker = new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
@@ -44,10 +47,10 @@ export function startSqliteWorker(): void {
   };
   void compiledSqliteWasm().then((module) => {
     try {
-      worker.postMessage({ kind: 'start', module } satisfies WorkerStart);
+      worker.postMessage({ kind: 'start', module, open } satisfies WorkerStart);
     } catch {
       // A browser that cannot hand a module to a worker: the worker compiles its own.
-      worker.postMessage({ kind: 'start' } satisfies WorkerStart);
+      worker.postMessage({ kind: 'start', open } satisfies WorkerStart);
     }
   });
   started = { worker, early };

@@ -47,11 +47,14 @@ export type OpName = keyof WorkerOps;
 
 /**
  * The page's first message to a new worker: SQLite's wasm, compiled by the page while the worker's
- * script loaded, or no module when the page could not compile it (the worker then fetches it).
+ * script loaded, or no module when the page could not compile it (the worker then fetches it);
+ * and the database that the page will open first, which the worker opens (and checks) as soon as
+ * its storage is ready, so that the page's open finds it done.
  */
 export interface WorkerStart {
   readonly kind: 'start';
   readonly module?: WebAssembly.Module | undefined;
+  readonly open?: string | undefined;
 }
 
 export interface WorkerRequest<K extends OpName = OpName> {

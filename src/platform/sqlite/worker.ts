@@ -158,6 +158,30 @@ interface Ready {
   pool: SAHPoolUtil;
 }
 
+const databases: ({ path: string; db: Database } | undefined)[] = [];
+
+/** Opens a pool file once (one connection per file) and answers its handle. */
+function openDatabase(pool: SAHPoolUtil, path: string): number {
+  // One connection per file: a second one could not read past the first one's exclusive lock.
+  const already = databases.findIndex((open) => open?.path === path);
+  if (already >= 0) return already;
+  const db = new pool.OpfsSAHPoolDb(path);
+  // SQLite opens lazily: without the check a damaged file would only fail (or worse, take
+  // writes) later. A file that fails stays as it is, unopened, for every later attempt too.
+  // This worker is the file's only user (the Web Lock): keep its lock between statements and
+  // keep the rollback journal file, only zeroing its header at commit. Every write then skips
+  // the pool's creation and deletion of a journal file, while each commit still syncs.
+  try {
+    assertSoundDatabase(db);
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  databases.push({ path, db });
+  return databases.length - 1;
+}
+
 const ready: Promise<Ready> = (async () => {
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
   const pool = await installPool(sqlite3);
@@ -167,14 +191,22 @@ const ready: Promise<Ready> = (async () => {
     console.log(`Finished the repair of ${path}`);
   }
   post({ kind: 'status', status: 'ready' });
+  // The page's first open finds the connection made and checked. A file that fails the check
+  // is left unopened: the page's own open checks it again and hears why.
+  const { open } = await start;
+  if (open !== undefined && pool.getFileNames().includes(open)) {
+    try {
+      openDatabase(pool, open);
+    } catch {
+      // Said to the page by its own open.
+    }
+  }
   return { sqlite3, pool };
 })();
 
 ready.catch((e: unknown) => {
   post({ kind: 'status', status: 'failed', message: e instanceof Error ? e.message : String(e) });
 });
-
-const databases: ({ path: string; db: Database } | undefined)[] = [];
 
 type Handler<K extends OpName> = (
   r: Ready,
@@ -210,26 +242,7 @@ function closeAll(path: string): void {
 const handlers: { [K in OpName]: Handler<K> } = {
   databasesPath: () => DATABASES_PATH,
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
-  open: ({ pool }, { path }) => {
-    // One connection per file: a second one could not read past the first one's exclusive lock.
-    const already = databases.findIndex((open) => open?.path === path);
-    if (already >= 0) return already;
-    const db = new pool.OpfsSAHPoolDb(path);
-    // SQLite opens lazily: without the check a damaged file would only fail (or worse, take
-    // writes) later. A file that fails stays as it is, unopened, for every later attempt too.
-    // This worker is the file's only user (the Web Lock): keep its lock between statements and
-    // keep the rollback journal file, only zeroing its header at commit. Every write then skips
-    // the pool's creation and deletion of a journal file, while each commit still syncs.
-    try {
-      assertSoundDatabase(db);
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST');
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-    databases.push({ path, db });
-    return databases.length - 1;
-  },
+  open: ({ pool }, { path }) => openDatabase(pool, path),
   query: (_r, { db, table, options }) => runQuery(database(db), table, options),
   insert: ({ sqlite3 }, { db, table, values }) => runInsert(sqlite3, database(db), table, values),
   // The arguments come from another thread: checked before they reach the index.
