@@ -472,7 +472,7 @@ async function measureRenderingAlone(
     browser.kill();
     await exited;
     server.onReport(undefined);
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
   return {
     paint: figures(paint),
@@ -635,7 +635,7 @@ async function measureFirstVisit(
     return new Map(server.sent);
   } finally {
     await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
@@ -1074,7 +1074,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
   try {
     if (part('bundle')) {
