@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ColumnMap } from '../src/models/fields';
+import type { ColumnMap } from '../src/platform/sqlite/columns';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {
@@ -21,10 +21,10 @@ import {
   topRoute,
   waitForLine,
 } from './harness';
+import { USER_TABLE_NAMES as USER_TABLES, type UserTable } from '../src/platform/sqlite/userRows';
 
 const t = interfaceTexts('en-US');
-const USER_TABLES = ['langTable', 'personTable', 'usageTable'] as const;
-type Rows = Record<(typeof USER_TABLES)[number], ColumnMap[]>;
+type Rows = Record<UserTable, ColumnMap[]>;
 
 /** The text of a key with its places filled as the app fills them (en-US). */
 function text(key: TranslationKey, values: Record<string, string | number> = {}): string {
