@@ -13,7 +13,7 @@ import { FALLBACK_LOCALE } from '../src/platform/localisation/locale';
 import { fetchAssetText, loadTranslations } from '../src/platform/localisation/localisation';
 import { MessageBarHost } from '../src/platform/messageBar';
 import { PageStackHost } from '../src/platform/navigation/pageStack';
-import { ScreenUtilInit } from '../src/platform/screenSizeAdapter';
+import { ScreenSizeFrame } from '../src/platform/screenSizeAdapter';
 import { pinkSwatch } from '../src/sabitler/sabitler';
 import { SEARCH_DELAY_MS } from '../src/sayfalar/searchPages/searchField';
 import { SearchPage } from '../src/sayfalar/searchPages/searchPage';
@@ -142,7 +142,7 @@ async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
   if (!container) throw new Error('no #root');
   createRoot(container).render(
     <StrictMode>
-      <ScreenUtilInit
+      <ScreenSizeFrame
         builder={() => (
           <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
             <PageStackHost home={home} />

@@ -3,13 +3,19 @@
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { KategoryHeaderTableModel } from '../src/models/kategoryHeaderTableModel';
-import type { ColumnMap } from '../src/models/fields';
+import type { ColumnMap } from '../src/platform/sqlite/columns';
 import { LangTableModel } from '../src/models/langTableModel';
 import { MainTableModel } from '../src/models/mainTableModel';
 import { PersonTableModel } from '../src/models/personTableModel';
 import { UsageTableModel } from '../src/models/usageTableModel';
-import { insertSql, selectSql } from '../src/platform/sqlite/sql';
-import type { BindValue, QueryOptions } from '../src/platform/sqlite/types';
+import type { LanguageTable, UserTable, WholeReadTable } from '../src/platform/sqlite/schema';
+import {
+  insertRowSql,
+  languageRowsSql,
+  type Statement,
+  wholeTableSql,
+} from '../src/platform/sqlite/sql';
+import type { BindValue } from '../src/platform/sqlite/types';
 
 const IDB_NAME = 'sqljs-bench';
 const STORE = 'files';
@@ -64,8 +70,7 @@ export class SqlJsHelper {
     });
   }
 
-  private async query(table: string, options: QueryOptions = {}): Promise<ColumnMap[]> {
-    const { sql, bind } = selectSql(table, options);
+  private async query({ sql, bind }: Statement): Promise<ColumnMap[]> {
     const stmt = this.db.prepare(sql);
     try {
       if (bind.length > 0) stmt.bind(bind as SqlValue[]);
@@ -79,26 +84,30 @@ export class SqlJsHelper {
 
   /** Inserts, then writes the whole image back to IndexedDB before answering. */
   private async insert(
-    table: string,
+    table: UserTable,
     values: Readonly<Record<string, BindValue>>,
   ): Promise<number> {
-    const { sql, bind } = insertSql(table, values);
+    const { sql, bind } = insertRowSql(table, values);
     this.db.run(sql, bind as SqlValue[]);
     const id = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]);
     await SqlJsHelper.save(this.idb, this.db.export(), this.durability);
     return id;
   }
 
-  private byLangCode(table: string, langCode: number): Promise<ColumnMap[]> {
-    return this.query(table, { where: 'langCode LIKE ?', whereArgs: [langCode.toString(10)] });
+  private byLangCode(table: LanguageTable, langCode: number): Promise<ColumnMap[]> {
+    return this.query(languageRowsSql(table, langCode));
+  }
+
+  private whole(table: WholeReadTable): Promise<ColumnMap[]> {
+    return this.query(wholeTableSql(table));
   }
 
   async langListesiniGetir(): Promise<LangTableModel[]> {
-    return (await this.query('langTable')).map(LangTableModel.fromMap);
+    return (await this.whole('langTable')).map(LangTableModel.fromMap);
   }
 
   async personListesiniGetir(): Promise<PersonTableModel[]> {
-    return (await this.query('personTable')).map(PersonTableModel.fromMap);
+    return (await this.whole('personTable')).map(PersonTableModel.fromMap);
   }
 
   async mainListesiniGetirWithLangCode(langCode: number): Promise<MainTableModel[]> {

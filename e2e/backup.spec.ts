@@ -3,8 +3,9 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ColumnMap } from '../src/models/fields';
+import type { ColumnMap } from '../src/platform/sqlite/columns';
 import type { TranslationKey } from '../src/platform/localisation/localisation';
+import { expectOnDisk } from './faults/localStorageFile';
 import { closeAppPages, readDatabaseFile, tableRows } from './faults/storage';
 import {
   type AppSession,
@@ -21,10 +22,10 @@ import {
   topRoute,
   waitForLine,
 } from './harness';
+import { USER_TABLE_NAMES as USER_TABLES, type UserTable } from '../src/platform/sqlite/userRows';
 
 const t = interfaceTexts('en-US');
-const USER_TABLES = ['langTable', 'personTable', 'usageTable'] as const;
-type Rows = Record<(typeof USER_TABLES)[number], ColumnMap[]>;
+type Rows = Record<UserTable, ColumnMap[]>;
 
 /** The text of a key with its places filled as the app fills them (en-US). */
 function text(key: TranslationKey, values: Record<string, string | number> = {}): string {
@@ -307,6 +308,10 @@ test('after an erase, the next start shows the language page in the device’s l
   await setUpAsNewUser(app.page, 'Ada');
   // A saved interface locale is one of the app's preferences.
   await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'de_DE'));
+  const origin = await app.page.evaluate(() => location.origin);
+  // The browser writes localStorage to disk some time after the page does; the next start is
+  // a new browser on the profile, so each write waits until it is there.
+  await expectOnDisk(profile.dir, origin, 'CapacitorStorage.locale', 'put');
   await app.close();
 
   app = await profile.start({ ads: 'off' });
@@ -326,6 +331,7 @@ test('after an erase, the next start shows the language page in the device’s l
   await expectTop(page, 'lang');
   const kept = await page.evaluate(() => Object.keys(localStorage));
   expect(kept.filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+  await expectOnDisk(profile.dir, origin, 'CapacitorStorage.locale', 'deleted');
   await app.close();
 
   app = await profile.start({ ads: 'off' });

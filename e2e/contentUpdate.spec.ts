@@ -16,6 +16,7 @@ import {
   topRoute,
   waitForLine,
 } from './harness';
+import { USER_TABLE_NAMES as USER_TABLES } from '../src/platform/sqlite/userRows';
 
 /** A start with the shipped content that `content` answers at the time (no service worker). */
 function start(profile: TestProfile, content: () => ShippedContent): Promise<AppSession> {
@@ -36,8 +37,6 @@ async function tryCard(page: Page, index: number): Promise<void> {
 }
 
 const titles = (page: Page) => cards(page).locator('.solution-card-title');
-
-const USER_TABLES = ['langTable', 'personTable', 'usageTable'];
 
 test('a second content version replaces the recipes and keeps the profile and every try, in order', async ({
   profile,

@@ -1,7 +1,7 @@
 // A failed insert on any page: the page stays as it was, a message bar says that nothing was
 // saved and to try again, and a further try once storage works again stores exactly one row.
 import { expect, type Page } from '@playwright/test';
-import type { ColumnMap } from '../src/models/fields';
+import type { ColumnMap } from '../src/platform/sqlite/columns';
 import { closeAppPages, integrityCheck, readDatabaseFile, tableRows } from './faults/storage';
 import { failStorageWrites } from './workerControl';
 import type { RouteName } from '../src/sayfalar/routes';

@@ -185,6 +185,7 @@ export const VIEWS: readonly View[] = [
   },
   {
     name: 'test advert',
+    layout: true,
     reach: async (tour) => {
       const { page } = tour;
       await tour.back('kategory');

@@ -16,7 +16,7 @@ import {
 import { installBackActionSources } from './platform/navigation/backAction';
 import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
-import { ScreenUtilInit } from './platform/screenSizeAdapter';
+import { ScreenSizeFrame } from './platform/screenSizeAdapter';
 import { takeRestartNotice } from './platform/restart';
 import { systemTextSize } from './platform/textSize/textSize';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -40,7 +40,7 @@ function OtherTabNotice() {
 const home = () => pageContent('home', {});
 
 /** The application root: title, theme, locale and the home page. */
-function MaterialApp() {
+function AppRoot() {
   const title = translate('velvoraTitleText');
   useEffect(() => {
     document.title = title;
@@ -55,7 +55,7 @@ function MaterialApp() {
 }
 
 export function MyApp() {
-  return <ScreenUtilInit builder={() => <MaterialApp />} />;
+  return <ScreenSizeFrame builder={() => <AppRoot />} />;
 }
 
 function ErrorDisplay({ message }: { message: string }) {

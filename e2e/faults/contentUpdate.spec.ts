@@ -16,6 +16,7 @@ import {
 } from './storage';
 import { recordStorageOps, stopWorkerAt, type StopPoint } from './workerFaults';
 import { test, type TestProfile, waitForLine } from '../harness';
+import { USER_TABLE_NAMES as USER_TABLES } from '../../src/platform/sqlite/userRows';
 
 const USER_ROWS = [
   'INSERT INTO langTable (langCode) VALUES (2)',
@@ -27,7 +28,6 @@ const USER_ROWS = [
 ];
 
 const CONTENT_TABLES = ['mainTable', 'kategoryHeaderTable', 'contentVersionTable'];
-const USER_TABLES = ['langTable', 'personTable', 'usageTable'];
 
 // The update's storage operations, by the file they go to (numbered as first used: the journal,
 // a new file, is 0; the database 1). The journal is named and its header written, then synced

@@ -6,7 +6,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { ColumnMap } from '../../src/models/fields';
+import type { ColumnMap } from '../../src/platform/sqlite/columns';
 import { deserialize, exportDatabase, nodeSqlite3 } from '../../src/platform/sqlite/node';
 import { SET_ASIDE_DIRECTORY } from '../../src/platform/sqlite/protocol';
 

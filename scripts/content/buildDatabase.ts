@@ -8,7 +8,11 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { stampContentVersion } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { MATERIAL_COLUMNS, SHIPPED_TABLES, createTableSql } from './schema.ts';
+import {
+  MATERIAL_COLUMNS,
+  SHIPPED_TABLES,
+  createTableSql,
+} from '../../src/platform/sqlite/schema.ts';
 import type { LangKey } from './languages.ts';
 import type { Content } from './types.ts';
 

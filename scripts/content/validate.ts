@@ -6,7 +6,7 @@ import path from 'node:path';
 import { LANG_KEYS, isLangKey, type LangKey } from './languages.ts';
 import { MATERIALS_FILE, SKIN_TYPES_FILE, SOLUTIONS_DIR } from './loadContent.ts';
 import { checkNameSpellings, checkSafety } from './safety.ts';
-import { MATERIAL_SLOTS } from './schema.ts';
+import { MATERIAL_SLOTS } from '../../src/platform/sqlite/schema.ts';
 import type {
   Category,
   Content,

@@ -8,7 +8,7 @@ import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts'
 import { PAGE_SIZE } from './buildDatabase.ts';
 import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { APP_WRITTEN_TABLES, SHIPPED_TABLES } from './schema.ts';
+import { SHIPPED_TABLES, USER_TABLE_DEFS } from '../../src/platform/sqlite/schema.ts';
 import type { Content, Solution } from './types.ts';
 
 /** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
@@ -160,7 +160,7 @@ function checkContents(
       errors.push(`integrity_check: ${integrity.map(String).join('; ')}`);
     }
     checkStorageClasses(db, errors);
-    for (const table of APP_WRITTEN_TABLES) {
+    for (const { name: table } of USER_TABLE_DEFS) {
       const rows = countOf(db, `SELECT count(*) FROM ${table}`);
       if (rows !== 0) errors.push(`${table} must be empty but has ${rows} rows`);
     }

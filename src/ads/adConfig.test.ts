@@ -16,8 +16,6 @@ describe('adConfig', () => {
   ] as const)('uses the public test ids on %s when nothing is set', (platform, unit) => {
     expect(adConfig({}, platform)).toEqual({
       interstitialAdUnitId: unit,
-      appIdAndroid: TEST_AD_IDS.appId.android,
-      appIdIos: TEST_AD_IDS.appId.ios,
       ...NOTHING_FOR_TESTING,
     });
   });
@@ -25,8 +23,6 @@ describe('adConfig', () => {
   it('takes the build settings when given, ignoring blank ones', () => {
     const env = {
       VITE_ADMOB_INTERSTITIAL_ID: ' ca-app-pub-1/2 ',
-      VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~3',
-      VITE_ADMOB_APP_ID_IOS: '  ',
       VITE_ADMOB_TEST_DEVICE_IDS:
         '33BE2250B43518CCDA7DE426D04EE231, 2077ef9a63d2b398840261c8221a0c9b',
       VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'eea',
@@ -35,12 +31,13 @@ describe('adConfig', () => {
     const config = adConfig(env, 'ios');
     expect(config).toEqual({
       interstitialAdUnitId: 'ca-app-pub-1/2',
-      appIdAndroid: 'ca-app-pub-1~3',
-      appIdIos: TEST_AD_IDS.appId.ios,
       testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
       consentDebugGeography: 'EEA',
       minIntervalS: 90,
     });
+    expect(adConfig({ VITE_ADMOB_INTERSTITIAL_ID: '  ' }, 'ios').interstitialAdUnitId).toBe(
+      TEST_AD_IDS.interstitial.ios,
+    );
     expect(adsSdkSettings(config)).toEqual({
       testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
       consentDebugGeography: 'EEA',

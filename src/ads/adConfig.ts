@@ -1,7 +1,8 @@
-// The advertising settings of the build, read from Vite's environment at build time: the AdMob
-// app ids of the Android and iOS shells and the interstitial ad unit, each defaulting to Google's
-// public test id so that a build without the operator's own ids never serves live adverts, and
-// the settings of adSettings (test devices, consent debug geography, least interval).
+// The advertising settings of the build, read from Vite's environment at build time: the
+// interstitial ad unit, defaulting to Google's public test unit so that a build without the
+// operator's own id never serves live adverts, and the settings of adSettings (test devices,
+// consent debug geography, least interval). The shells' AdMob app ids are build settings of the
+// Android and iOS projects themselves.
 import type { AdsSdkSettings } from '../platform/ads/adTypes';
 import { nativePlatform } from '../platform/native';
 import { type AdBuildSettings, adBuildSettings, type AdSettingsEnv } from './adSettings';
@@ -10,10 +11,6 @@ export type AdPlatform = 'android' | 'ios' | 'web';
 
 /** Google's published test ids (they always answer with test adverts). */
 export const TEST_AD_IDS = {
-  appId: {
-    android: 'ca-app-pub-3940256099942544~3347511713',
-    ios: 'ca-app-pub-3940256099942544~1458002511',
-  },
   interstitial: {
     android: 'ca-app-pub-3940256099942544/1033173712',
     ios: 'ca-app-pub-3940256099942544/4411468910',
@@ -22,14 +19,10 @@ export const TEST_AD_IDS = {
 
 export interface AdEnv extends AdSettingsEnv {
   readonly VITE_ADMOB_INTERSTITIAL_ID?: string | undefined;
-  readonly VITE_ADMOB_APP_ID_ANDROID?: string | undefined;
-  readonly VITE_ADMOB_APP_ID_IOS?: string | undefined;
 }
 
 export interface AdConfig extends AdBuildSettings {
   readonly interstitialAdUnitId: string;
-  readonly appIdAndroid: string;
-  readonly appIdIos: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -45,8 +38,6 @@ export function adConfig(
   const testUnit = TEST_AD_IDS.interstitial[platform === 'ios' ? 'ios' : 'android'];
   return {
     interstitialAdUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_ID, testUnit),
-    appIdAndroid: setting(env.VITE_ADMOB_APP_ID_ANDROID, TEST_AD_IDS.appId.android),
-    appIdIos: setting(env.VITE_ADMOB_APP_ID_IOS, TEST_AD_IDS.appId.ios),
     ...adBuildSettings(env),
   };
 }

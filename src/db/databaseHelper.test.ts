@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aKategoryRow, aMainRow } from '../models/builders';
+import { aKategoryRow, aMainRow } from '../platform/sqlite/testRows';
 import { newestRecord } from '../models/fields';
 import { LangTableModel } from '../models/langTableModel';
 import { PersonTableModel } from '../models/personTableModel';

@@ -6,7 +6,7 @@
 // add one row and answer with its id. The user's rows are never updated, and they go away only
 // when the user erases all their data.
 import { KategoryHeaderTableModel } from '../models/kategoryHeaderTableModel';
-import type { ColumnMap } from '../models/fields';
+import type { ColumnMap } from '../platform/sqlite/columns';
 import { LangTableModel } from '../models/langTableModel';
 import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
@@ -15,6 +15,7 @@ import { browserFiles, browserSqlite } from '../platform/sqlite/client';
 import type { SearchFacets, SearchResult } from '../models/search';
 import { parseVersionFile } from '../platform/sqlite/contentVersion';
 import type { RepairReport } from '../platform/sqlite/repair';
+import type { LanguageTable } from '../platform/sqlite/schema';
 import type {
   FileAccess,
   PlatformDatabaseServices,
@@ -179,7 +180,7 @@ export class DatabaseHelper {
   }
 
   async langTableGetir(): Promise<ColumnMap[]> {
-    return (await this._getDatabase()).query('langTable');
+    return (await this._getDatabase()).readTable('langTable');
   }
 
   async langListesiniGetir(): Promise<LangTableModel[]> {
@@ -187,16 +188,15 @@ export class DatabaseHelper {
   }
 
   async personTableGetir(): Promise<ColumnMap[]> {
-    return (await this._getDatabase()).query('personTable');
+    return (await this._getDatabase()).readTable('personTable');
   }
 
   async personListesiniGetir(): Promise<PersonTableModel[]> {
     return (await this.personTableGetir()).map(PersonTableModel.fromMap);
   }
 
-  async #byLangCode(table: string, langCode: number): Promise<ColumnMap[]> {
-    const db = await this._getDatabase();
-    return db.query(table, { where: 'langCode LIKE ?', whereArgs: [langCode.toString(10)] });
+  async #byLangCode(table: LanguageTable, langCode: number): Promise<ColumnMap[]> {
+    return (await this._getDatabase()).readLanguageRows(table, langCode);
   }
 
   /**
@@ -209,11 +209,8 @@ export class DatabaseHelper {
     options: { readonly kategoryId?: number | undefined; readonly writeList?: boolean } = {},
   ): Promise<MainTableModel[]> {
     const db = await this._getDatabase();
-    const code = langCode.toString(10);
-    const rows = await db.query('mainTable', {
-      ...(options.kategoryId === undefined
-        ? { where: 'langCode LIKE ?', whereArgs: [code] }
-        : { where: 'langCode LIKE ? AND kategoryId = ?', whereArgs: [code, options.kategoryId] }),
+    const rows = await db.readLanguageRows('mainTable', langCode, {
+      ...(options.kategoryId === undefined ? {} : { kategoryId: options.kategoryId }),
       ...(options.writeList ? { consoleLine: 'MainTableModel' as const } : {}),
     });
     return rows.map(MainTableModel.fromMap);
@@ -253,14 +250,14 @@ export class DatabaseHelper {
   }
 
   async langEkle(model: LangTableModel): Promise<number> {
-    return (await this._getDatabase()).insert('langTable', model.toMap());
+    return (await this._getDatabase()).insertRow('langTable', model.toMap());
   }
 
   async personEkle(model: PersonTableModel): Promise<number> {
-    return (await this._getDatabase()).insert('personTable', model.toMap());
+    return (await this._getDatabase()).insertRow('personTable', model.toMap());
   }
 
   async usageEkle(model: UsageTableModel): Promise<number> {
-    return (await this._getDatabase()).insert('usageTable', model.toMap());
+    return (await this._getDatabase()).insertRow('usageTable', model.toMap());
   }
 }

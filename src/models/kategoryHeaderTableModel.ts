@@ -1,5 +1,8 @@
 // A row of kategoryHeaderTable: one category heading in one content language.
-import { type ColumnMap, readInt, readText, textForm } from './fields';
+import { type ColumnMap, readColumns, textForm } from '../platform/sqlite/columns';
+import { KATEGORY_HEADER_TABLE } from '../platform/sqlite/schema';
+
+const RECORD = 'KategoryHeaderTableModel';
 
 export class KategoryHeaderTableModel {
   constructor(
@@ -11,23 +14,17 @@ export class KategoryHeaderTableModel {
   ) {}
 
   static fromMap(this: void, map: ColumnMap): KategoryHeaderTableModel {
-    const r = 'KategoryHeaderTableModel';
+    const f = readColumns(KATEGORY_HEADER_TABLE.columns, RECORD, map);
     return new KategoryHeaderTableModel(
-      readInt(map, r, 'id'),
-      readInt(map, r, 'langCode'),
-      readInt(map, r, 'kategoryId'),
-      readText(map, r, 'kategoryHeader'),
-      readInt(map, r, 'updatedCount'),
+      f.id,
+      f.langCode,
+      f.kategoryId,
+      f.kategoryHeader,
+      f.updatedCount,
     );
   }
 
   toString(): string {
-    return textForm('KategoryHeaderTableModel', [
-      ['id', this.id],
-      ['langCode', this.langCode],
-      ['kategoryId', this.kategoryId],
-      ['kategoryHeader', this.kategoryHeader],
-      ['updatedCount', this.updatedCount],
-    ]);
+    return textForm(RECORD, KATEGORY_HEADER_TABLE.columns, this);
   }
 }

@@ -1,32 +1,23 @@
 // A row of langTable: the content language the user chose (its code, 1 to 11).
-import { type ColumnMap, readInt, requireId, textForm } from './fields';
+import type { ColumnMap } from '../platform/sqlite/columns';
+import { LANG_TABLE } from '../platform/sqlite/schema';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-export class LangTableModel {
-  readonly #id: number | undefined;
-  readonly langCode: number;
+type Columns = typeof LANG_TABLE.columns;
+const KIND = { name: 'LangTableModel', table: LANG_TABLE };
 
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface LangTableModel extends Readonly<RecordFields<Columns>> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class LangTableModel extends StoredRecord<Columns> {
   constructor(langCode: number, id?: number) {
-    this.langCode = langCode;
-    this.#id = id;
-  }
-
-  get id(): number {
-    return requireId(this.#id, 'LangTableModel');
+    super(KIND, { langCode }, id);
   }
 
   static fromMap(this: void, map: ColumnMap): LangTableModel {
-    const id = readInt(map, 'LangTableModel', 'id');
-    return new LangTableModel(readInt(map, 'LangTableModel', 'langCode'), id);
-  }
-
-  toMap(): Record<string, number> {
-    return { langCode: this.langCode };
-  }
-
-  toString(): string {
-    return textForm('LangTableModel', [
-      ['id', this.id],
-      ['langCode', this.langCode],
-    ]);
+    const { fields, id } = readRecord(KIND, map);
+    return new LangTableModel(fields.langCode, id);
   }
 }

@@ -1,100 +1,23 @@
 // A row of mainTable: one solution (recipe) in one content language. Texts may be absent.
-import { type ColumnMap, readInt, readOptionalText, textForm } from './fields';
+import { type ColumnMap, readColumns, textForm } from '../platform/sqlite/columns';
+import { type FieldsOf, MAIN_TABLE, MATERIAL_COLUMNS } from '../platform/sqlite/schema';
 
-export const MATERIAL_COLUMNS = [
-  'material1',
-  'material2',
-  'material3',
-  'material4',
-  'material5',
-  'material6',
-  'material7',
-  'material8',
-  'material9',
-  'material10',
-] as const;
+export type MainTableFields = FieldsOf<typeof MAIN_TABLE.columns>;
 
-export type MaterialColumn = (typeof MATERIAL_COLUMNS)[number];
+const RECORD = 'MainTableModel';
 
-export interface MainTableFields {
-  id: number;
-  solutionId: number;
-  kategoryId: number;
-  langCode: number;
-  solutionHeader?: string | undefined;
-  materials?: string | undefined;
-  skinType?: string | undefined;
-  explanationBenefit?: string | undefined;
-  explanationUsage?: string | undefined;
-  updatedCount: number;
-  material1?: string | undefined;
-  material2?: string | undefined;
-  material3?: string | undefined;
-  material4?: string | undefined;
-  material5?: string | undefined;
-  material6?: string | undefined;
-  material7?: string | undefined;
-  material8?: string | undefined;
-  material9?: string | undefined;
-  material10?: string | undefined;
-}
+// The fields come from the table's column descriptors (Object.assign in the constructor).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface MainTableModel extends Readonly<MainTableFields> {}
 
-const FIELD_ORDER: ReadonlyArray<keyof MainTableFields> = [
-  'id',
-  'solutionId',
-  'kategoryId',
-  'langCode',
-  'solutionHeader',
-  'materials',
-  'skinType',
-  'explanationBenefit',
-  'explanationUsage',
-  'updatedCount',
-  ...MATERIAL_COLUMNS,
-];
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class MainTableModel {
-  readonly id!: number;
-  readonly solutionId!: number;
-  readonly kategoryId!: number;
-  readonly langCode!: number;
-  readonly solutionHeader?: string | undefined;
-  readonly materials?: string | undefined;
-  readonly skinType?: string | undefined;
-  readonly explanationBenefit?: string | undefined;
-  readonly explanationUsage?: string | undefined;
-  readonly updatedCount!: number;
-  readonly material1?: string | undefined;
-  readonly material2?: string | undefined;
-  readonly material3?: string | undefined;
-  readonly material4?: string | undefined;
-  readonly material5?: string | undefined;
-  readonly material6?: string | undefined;
-  readonly material7?: string | undefined;
-  readonly material8?: string | undefined;
-  readonly material9?: string | undefined;
-  readonly material10?: string | undefined;
-
   constructor(fields: MainTableFields) {
     Object.assign(this, fields);
   }
 
   static fromMap(this: void, map: ColumnMap): MainTableModel {
-    const r = 'MainTableModel';
-    const fields: MainTableFields = {
-      id: readInt(map, r, 'id'),
-      solutionId: readInt(map, r, 'solutionId'),
-      kategoryId: readInt(map, r, 'kategoryId'),
-      langCode: readInt(map, r, 'langCode'),
-      solutionHeader: readOptionalText(map, r, 'solutionHeader'),
-      materials: readOptionalText(map, r, 'materials'),
-      skinType: readOptionalText(map, r, 'skinType'),
-      explanationBenefit: readOptionalText(map, r, 'explanationBenefit'),
-      explanationUsage: readOptionalText(map, r, 'explanationUsage'),
-      updatedCount: readInt(map, r, 'updatedCount'),
-    };
-    for (const column of MATERIAL_COLUMNS) fields[column] = readOptionalText(map, r, column);
-    return new MainTableModel(fields);
+    return new MainTableModel(readColumns(MAIN_TABLE.columns, RECORD, map));
   }
 
   /** The materials in order, skipping absent ones (an empty text is still a material). */
@@ -103,9 +26,6 @@ export class MainTableModel {
   }
 
   toString(): string {
-    return textForm(
-      'MainTableModel',
-      FIELD_ORDER.map((f) => [f, this[f]] as const),
-    );
+    return textForm(RECORD, MAIN_TABLE.columns, this);
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { aKategoryRow, aLangRow, aMainRow, aPersonRow, aUsageRow } from './builders';
+import {
+  aKategoryRow,
+  aLangRow,
+  aMainRow,
+  aPersonRow,
+  aUsageRow,
+} from '../platform/sqlite/testRows';
 import { KategoryHeaderTableModel } from './kategoryHeaderTableModel';
 import { LangTableModel } from './langTableModel';
 import { MainTableModel } from './mainTableModel';

@@ -1,52 +1,28 @@
 // A row of personTable: the user's profile. The age is free text, exactly as typed.
-import { type ColumnMap, readInt, readText, requireId, textForm } from './fields';
+import type { ColumnMap } from '../platform/sqlite/columns';
+import { PERSON_TABLE } from '../platform/sqlite/schema';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-export class PersonTableModel {
-  readonly #id: number | undefined;
-  readonly name: string;
-  readonly surname: string;
-  readonly gender: string;
-  readonly age: string;
+type Columns = typeof PERSON_TABLE.columns;
+const KIND = { name: 'PersonTableModel', table: PERSON_TABLE };
 
-  constructor(fields: { name: string; surname: string; gender: string; age: string; id?: number }) {
-    this.name = fields.name;
-    this.surname = fields.surname;
-    this.gender = fields.gender;
-    this.age = fields.age;
-    this.#id = fields.id;
-  }
+export type PersonFields = RecordFields<Columns>;
 
-  get id(): number {
-    return requireId(this.#id, 'PersonTableModel');
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface PersonTableModel extends Readonly<PersonFields> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class PersonTableModel extends StoredRecord<Columns> {
+  constructor({ id, ...fields }: PersonFields & { id?: number | undefined }) {
+    super(KIND, fields, id);
   }
 
   static fromMap(this: void, map: ColumnMap): PersonTableModel {
-    const r = 'PersonTableModel';
-    const id = readInt(map, r, 'id');
-    return new PersonTableModel({
-      id,
-      name: readText(map, r, 'name'),
-      surname: readText(map, r, 'surname'),
-      gender: readText(map, r, 'gender'),
-      age: readText(map, r, 'age'),
-    });
-  }
-
-  toMap(): Record<string, string> {
-    return { name: this.name, surname: this.surname, gender: this.gender, age: this.age };
-  }
-
-  toString(): string {
-    return textForm('PersonTableModel', [
-      ['id', this.id],
-      ['name', this.name],
-      ['surname', this.surname],
-      ['gender', this.gender],
-      ['age', this.age],
-    ]);
+    const { fields, id } = readRecord(KIND, map);
+    return new PersonTableModel({ ...fields, id });
   }
 }
-
 /** The profile handed on when the user goes on without entering one; it is never stored. */
 export function skippedProfile(): PersonTableModel {
   return new PersonTableModel({

@@ -1,65 +1,23 @@
 // A row of usageTable: one try of a solution, with the date text written at the time of the try.
-import { type ColumnMap, readInt, readText, requireId, textForm } from './fields';
+import type { ColumnMap } from '../platform/sqlite/columns';
+import { USAGE_TABLE } from '../platform/sqlite/schema';
+import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
 
-export class UsageTableModel {
-  readonly #id: number | undefined;
-  readonly solutionId: number;
-  readonly solutionName: string;
-  readonly langCode: number;
-  readonly solutionDate: string;
-  readonly count: number;
+type Columns = typeof USAGE_TABLE.columns;
+const KIND = { name: 'UsageTableModel', table: USAGE_TABLE };
 
-  constructor(fields: {
-    solutionId: number;
-    solutionName: string;
-    langCode: number;
-    solutionDate: string;
-    count: number;
-    id?: number;
-  }) {
-    this.solutionId = fields.solutionId;
-    this.solutionName = fields.solutionName;
-    this.langCode = fields.langCode;
-    this.solutionDate = fields.solutionDate;
-    this.count = fields.count;
-    this.#id = fields.id;
-  }
+// The fields are set from the table's columns by StoredRecord.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface UsageTableModel extends Readonly<RecordFields<Columns>> {}
 
-  get id(): number {
-    return requireId(this.#id, 'UsageTableModel');
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UsageTableModel extends StoredRecord<Columns> {
+  constructor({ id, ...fields }: RecordFields<Columns> & { id?: number | undefined }) {
+    super(KIND, fields, id);
   }
 
   static fromMap(this: void, map: ColumnMap): UsageTableModel {
-    const r = 'UsageTableModel';
-    const id = readInt(map, r, 'id');
-    return new UsageTableModel({
-      id,
-      solutionId: readInt(map, r, 'solutionId'),
-      solutionName: readText(map, r, 'solutionName'),
-      langCode: readInt(map, r, 'langCode'),
-      solutionDate: readText(map, r, 'solutionDate'),
-      count: readInt(map, r, 'count'),
-    });
-  }
-
-  toMap(): Record<string, string | number> {
-    return {
-      solutionId: this.solutionId,
-      solutionName: this.solutionName,
-      langCode: this.langCode,
-      solutionDate: this.solutionDate,
-      count: this.count,
-    };
-  }
-
-  toString(): string {
-    return textForm('UsageTableModel', [
-      ['id', this.id],
-      ['solutionId', this.solutionId],
-      ['solutionName', this.solutionName],
-      ['langCode', this.langCode],
-      ['solutionDate', this.solutionDate],
-      ['count', this.count],
-    ]);
+    const { fields, id } = readRecord(KIND, map);
+    return new UsageTableModel({ ...fields, id });
   }
 }

@@ -1,6 +1,6 @@
 // The few glyphs of the standard icon set that the pages use, as inline SVG (no icon font to
 // load, so they work offline and scale crisply).
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 
 const PATHS = {
   kitchen:
@@ -55,5 +55,24 @@ export function Icon({
     >
       <path d={PATHS[name]} />
     </svg>
+  );
+}
+
+/** A button that shows only an icon, named for assistive technology by its label. */
+export function IconButton({
+  label,
+  className,
+  onClick,
+  icon,
+}: {
+  label: string;
+  className: string;
+  onClick: (e: MouseEvent<HTMLButtonElement>) => void;
+  icon: Parameters<typeof Icon>[0];
+}) {
+  return (
+    <button type="button" className={className} aria-label={label} onClick={onClick}>
+      <Icon {...icon} />
+    </button>
   );
 }

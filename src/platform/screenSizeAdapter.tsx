@@ -8,7 +8,7 @@ function Rebuild({ builder }: { builder: () => ReactNode }) {
   return <>{builder()}</>;
 }
 
-export function ScreenUtilInit({ builder }: { builder: () => ReactNode }) {
+export function ScreenSizeFrame({ builder }: { builder: () => ReactNode }) {
   const frame = useRef<HTMLDivElement>(null);
   useState(() => {
     // A first estimate so metrics can be read in the very first render.

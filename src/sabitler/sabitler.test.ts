@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { reportScreenSize, resetScreenSize } from '../platform/screenSize';
-import { Sabitler } from './sabitler';
+import { Color, fromRGBO, Sabitler } from './sabitler';
 import { UIHelper } from './ui_helper';
 
 const portrait360x640 = {
@@ -46,11 +46,20 @@ describe('UIHelper metrics', () => {
   });
 });
 
-describe('Sabitler colours', () => {
-  it('are opaque and equal on every read', () => {
-    expect(Sabitler.mainColor.argb).toBe(0xfffaeceb);
-    expect(Sabitler.textColor.argb).toBe(0xffd4af37);
-    expect(Sabitler.mainColor.equals(Sabitler.mainColor)).toBe(true);
-    expect(Sabitler.textColor.css).toBe('rgb(212, 175, 55)');
+describe('Color', () => {
+  it.each([
+    [fromRGBO(212, 175, 55, 1), 'rgb(212, 175, 55)'],
+    [new Color(0x1a9e9e9e), 'rgba(158, 158, 158, 0.102)'],
+    [fromRGBO(0, 0, 0, 0.5), 'rgba(0, 0, 0, 0.502)'],
+    [new Color(0x00ffffff), 'rgba(255, 255, 255, 0)'],
+  ])('writes %o as %s', (colour, text) => {
+    expect(colour.css).toBe(text);
+  });
+
+  it('compares by value, also for an opaque colour stored as a negative number', () => {
+    // 0xff... | ... in JavaScript's 32-bit arithmetic is negative; it is the same colour.
+    expect(new Color(0xfffaeceb | 0).equals(Sabitler.mainColor)).toBe(true);
+    expect(fromRGBO(250, 236, 235, 1).equals(fromRGBO(250, 236, 234, 1))).toBe(false);
+    expect(new Color(0xfffaeceb | 0).alpha).toBe(255);
   });
 });

@@ -2,7 +2,7 @@
 // solution, each opening its explanation. Every opening asks for one interstitial advert.
 import { useEffect, useRef, useState } from 'react';
 import { GoogleAds } from '../ads/google_ads';
-import { DatabaseHelper } from '../db/databaseHelper';
+import { useDatabase } from './useDatabase';
 import type { MainTableModel } from '../models/mainTableModel';
 import { contentLanguage } from '../models/contentLanguage';
 import { translate } from '../platform/localisation/localisation';
@@ -17,14 +17,14 @@ import './contentPage.css';
 export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageArgs['anasayfa']) {
   // Each opening of the page comes with its own ad object.
   const [googleAds] = useState(() => new GoogleAds());
-  const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
+  const databaseHelper = useDatabase();
   const [mainList, setMainList] = useState<MainTableModel[]>([]);
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
     // The list's console line is written by the database layer, which builds it off this thread.
-    void databaseHelper.current
-      ?.mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
+    void databaseHelper
+      .mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
       .then((list) => {
         if (!alive.current) return;
         setMainList(list);
@@ -39,7 +39,6 @@ export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageA
   }, []);
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
     setMainList([]);
     mainTableGetir(langCode);
     googleAds.loadGecisAd();

@@ -1,7 +1,7 @@
 // The back arrow at the leading end of a page that can be left: in the top bar of the pushed
 // content pages, and on its own at the top of the pages that have no top bar. It runs the same
 // back action as the system's back, and points the other way in a right-to-left interface.
-import { Icon } from '../platform/icons';
+import { IconButton } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { useBackAction } from '../platform/navigation/backAction';
 import { palette } from '../sabitler/palette';
@@ -11,14 +11,12 @@ import './backButton.css';
 export function BackButton() {
   const back = useBackAction();
   return (
-    <button
-      type="button"
+    <IconButton
+      label={translate('backButtonLabel')}
       className="back-button"
-      aria-label={translate('backButtonLabel')}
       onClick={back}
-    >
-      <Icon name="arrowBack" color={palette.text} className="back-button-icon" />
-    </button>
+      icon={{ name: 'arrowBack', color: palette.text, className: 'back-button-icon' }}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { contentLanguage } from '../models/contentLanguage';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
+import './pictureCard.css';
 import './solutionCard.css';
 
 /** The card picture, relative to the page so it resolves in every shell. */
@@ -38,7 +39,7 @@ export function SolutionCard({
     <div
       lang={lang}
       dir={dir}
-      className="solution-card"
+      className="solution-card picture-card"
       style={{
         minHeight: UIHelper.anasayfaMaterialContainerHeight,
         color: palette.cardText,

@@ -1,12 +1,10 @@
 // The first page: shows the turning logo while it reads the stored language and profile, then
 // decides where the user begins and, 2 seconds after the decision, pushes that page over itself.
 // When the database cannot start, it says why and what to do instead of turning on forever.
-import { useRef, useState } from 'react';
-import { DatabaseHelper } from '../db/databaseHelper';
+import { useState } from 'react';
+import { useDatabase } from './useDatabase';
 import { startFailureOf } from '../db/startFailure';
 import { listTextForm, newestRecord } from '../models/fields';
-import type { LangTableModel } from '../models/langTableModel';
-import type { PersonTableModel } from '../models/personTableModel';
 import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
 import { showMessageBar } from '../platform/messageBar';
@@ -21,10 +19,19 @@ import './splashScreen.css';
 const NEXT_PAGE_DELAY_MS = 2000;
 const CONTENT_UPDATE_NOTICE_MS = 4000;
 
+/** Writes what a start-up read gave (its records, then how many) and answers the newest one. */
+function newestRead<T extends { readonly id: number }>(
+  list: readonly T[],
+  listLabel: string,
+  countLabel: string,
+): T | undefined {
+  console.log(`${listLabel} : ${listTextForm(list)}`);
+  console.log(`${countLabel} : ${list.length}`);
+  return newestRecord(list);
+}
+
 export function SplashScreen() {
-  const databaseHelper = useRef<DatabaseHelper | null>(null);
-  const [, setLangList] = useState<LangTableModel[]>([]);
-  const [, setPersonList] = useState<PersonTableModel[]>([]);
+  const databaseHelper = useDatabase();
   const [notice, setNotice] = useState<StartNotice | null>(null);
 
   // A failed read is said on the page; its continuation below still fails as it always has,
@@ -34,7 +41,7 @@ export function SplashScreen() {
   }
 
   function noticeContentUpdate(): void {
-    if (!databaseHelper.current?.contentUpdateFailed) return;
+    if (!databaseHelper.contentUpdateFailed) return;
     showMessageBar({
       text: translate('contentUpdateFailedText'),
       background: pinkSwatch[100].css,
@@ -47,38 +54,31 @@ export function SplashScreen() {
     setTimeout(open, NEXT_PAGE_DELAY_MS);
   }
 
+  /** Says which page comes next, then opens it after the wait. */
+  function goTo(next: 'lang' | 'person' | 'kategory', open: () => void): void {
+    console.log(`goToSecondPage ${next} `);
+    goToSecondPage(open);
+  }
+
   function getPersonDetails(langCode: number): void {
-    const read = databaseHelper.current?.personListesiniGetir();
-    read?.catch(startFailed);
-    void read?.then((list) => {
-      setPersonList(list);
-      console.log(`personTableModel : ${listTextForm(list)}`);
-      console.log(`personTableModel : ${list.length}`);
+    const read = databaseHelper.personListesiniGetir();
+    read.catch(startFailed);
+    void read.then((list) => {
       // The newest row is the profile as the user last saved it.
-      const person = newestRecord(list);
-      if (person === undefined) {
-        console.log('goToSecondPage person ');
-        goToSecondPage(() => openPage('person', { langCode }));
-      } else {
-        console.log('goToSecondPage kategory ');
-        goToSecondPage(() => openPage('kategory', { langCode, person }));
-      }
+      const person = newestRead(list, 'personTableModel', 'personTableModel');
+      if (person === undefined) goTo('person', () => openPage('person', { langCode }));
+      else goTo('kategory', () => openPage('kategory', { langCode, person }));
     });
   }
 
   function getlangCode(): void {
-    const read = databaseHelper.current?.langListesiniGetir();
-    read?.then(noticeContentUpdate, startFailed);
-    void read?.then((list) => {
-      setLangList(list);
-      console.log(`langTableModel : ${listTextForm(list)}`);
-      console.log(`langTableModelLenght : ${list.length}`);
+    const read = databaseHelper.langListesiniGetir();
+    read.then(noticeContentUpdate, startFailed);
+    void read.then((list) => {
       // The newest row is the content language the user chose last.
-      const lang = newestRecord(list);
-      if (lang === undefined) {
-        console.log('goToSecondPage lang ');
-        goToSecondPage(() => openPage('lang', {}));
-      } else {
+      const lang = newestRead(list, 'langTableModel', 'langTableModelLenght');
+      if (lang === undefined) goTo('lang', () => openPage('lang', {}));
+      else {
         console.log('goTogetPersonDetails lang ');
         getPersonDetails(lang.langCode);
       }
@@ -86,16 +86,16 @@ export function SplashScreen() {
   }
 
   function tryAgain(): void {
-    databaseHelper.current?.retryAfterFailure();
+    databaseHelper.retryAfterFailure();
     setNotice(null);
     getlangCode();
   }
 
   function repair(): void {
     setNotice({ kind: 'repairing' });
-    const repairing = databaseHelper.current?.repairDatabase();
-    repairing?.catch(startFailed);
-    void repairing?.then((report) => {
+    const repairing = databaseHelper.repairDatabase();
+    repairing.catch(startFailed);
+    void repairing.then((report) => {
       const { langTable, personTable, usageTable } = report.kept;
       setNotice({ kind: 'repaired', kept: langTable + personTable + usageTable });
     });
@@ -107,9 +107,6 @@ export function SplashScreen() {
   }
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
-    setLangList([]);
-    setPersonList([]);
     getlangCode();
   });
 

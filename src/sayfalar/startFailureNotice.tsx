@@ -3,7 +3,7 @@
 // damaged database, its repair; after a repair, how many of the user's entries were kept.
 import { useEffect, useRef } from 'react';
 import { START_FAILURE_TEXT, type StartFailure } from '../db/startFailure';
-import { translate } from '../platform/localisation/localisation';
+import { type TranslationKey, translate } from '../platform/localisation/localisation';
 import './startFailureNotice.css';
 
 export type StartNotice =
@@ -40,34 +40,40 @@ export function StartFailureNotice(props: {
       </p>
       <div className="start-notice-actions">
         {notice.kind === 'repaired' ? (
-          <button
-            type="button"
-            className="raised-button start-notice-button"
-            onClick={props.onContinue}
-          >
-            {translate('continueText')}
-          </button>
+          <NoticeButton label="continueText" onClick={props.onContinue} />
         ) : (
           <>
             {notice.failure === 'damaged' && (
-              <button
-                type="button"
-                className="raised-button start-notice-button"
-                onClick={props.onRepair}
-              >
-                {translate('repairText')}
-              </button>
+              <NoticeButton label="repairText" onClick={props.onRepair} />
             )}
-            <button
-              type="button"
-              className={`raised-button start-notice-button${notice.failure === 'damaged' ? ' start-notice-secondary' : ''}`}
+            <NoticeButton
+              label="tryAgainText"
+              secondary={notice.failure === 'damaged'}
               onClick={props.onTryAgain}
-            >
-              {translate('tryAgainText')}
-            </button>
+            />
           </>
         )}
       </div>
     </div>
+  );
+}
+
+function NoticeButton({
+  label,
+  secondary = false,
+  onClick,
+}: {
+  label: TranslationKey;
+  secondary?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`raised-button start-notice-button${secondary ? ' start-notice-secondary' : ''}`}
+      onClick={onClick}
+    >
+      {translate(label)}
+    </button>
   );
 }

@@ -22,6 +22,22 @@ function showToastOverPage(): void {
   act(() => SlideToast.warning(<span>Careful</span>).show(pageStack()));
 }
 
+/** The toast's route stays for `ms` less a millisecond, then closes, and only it. */
+function expectClosedAfter(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms - 1);
+  });
+  expect(routes()).toEqual(['home', 'page', 'toast']);
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
+  expect(routes()).toEqual(['home', 'page']);
+  act(() => {
+    vi.advanceTimersByTime(60_000);
+  });
+  expect(routes()).toEqual(['home', 'page']);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   setTranslationsForTests({ closeLabel: 'Close' });
@@ -53,18 +69,7 @@ describe('the toast route', () => {
       vi.advanceTimersByTime(1);
     });
     expect(card().dataset.phase).toBe('out');
-    act(() => {
-      vi.advanceTimersByTime(1499);
-    });
-    expect(routes()).toEqual(['home', 'page', 'toast']);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(routes()).toEqual(['home', 'page']);
-    act(() => {
-      vi.advanceTimersByTime(60_000);
-    });
-    expect(routes()).toEqual(['home', 'page']);
+    expectClosedAfter(1500);
   });
 
   it.each([
@@ -77,18 +82,7 @@ describe('the toast route', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(card().dataset.phase).toBe('out');
-    act(() => {
-      vi.advanceTimersByTime(Math.min(1499, 4499 - at));
-    });
-    expect(routes()).toEqual(['home', 'page', 'toast']);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(routes()).toEqual(['home', 'page']);
-    act(() => {
-      vi.advanceTimersByTime(60_000);
-    });
-    expect(routes()).toEqual(['home', 'page']);
+    expectClosedAfter(Math.min(1500, 4500 - at));
   });
 
   it.each([

@@ -5,12 +5,12 @@
 // timer never closes a page beneath it.
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { IconName } from '../platform/icons';
-import { Icon } from '../platform/icons';
+import { IconButton } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { prefersReducedMotion } from '../platform/motion';
 import { type PageStack, usePageStack, useRoute } from '../platform/navigation/pageStack';
 import { Color } from '../sabitler/sabitler';
-import { AnimationType, Position, startOffset, ToastLayout } from './resources/arrays';
+import { AnimationType, startOffset } from './resources/arrays';
 import { SlideToastIcon } from './slide_toast_icon';
 import './toast_notification.css';
 
@@ -21,96 +21,56 @@ export const TOAST_BARRIER_COLOR = new Color(0x1a9e9e9e);
 const SHADOW_COLOR = new Color(0x809e9e9e);
 const CLOSE_GREY = new Color(0xff9e9e9e);
 
-interface SlideToastSettings {
+/** What one toast shows and how it moves; the `warning` preset fills every setting. */
+export interface SlideToastSettings {
   readonly title: ReactNode;
   readonly icon: IconName;
+  readonly iconColor: Color;
+  readonly iconSize: number;
+  /** The tint of the circle behind the icon. */
+  readonly themeColor: Color;
   readonly backgroundColor: Color;
-  readonly position: Position;
+  readonly cornerRadius: number;
+  /** The length of the slide in and of the slide out, in ms. */
   readonly slideDuration: number;
   readonly slideCurve: string;
   readonly slideFrom: AnimationType;
   readonly autoClose: boolean;
+  /** How long the toast rests before it closes by itself, in ms. */
   readonly showDuration: number;
-  readonly layout: ToastLayout;
   readonly showCloseButton: boolean;
-  readonly cornerRadius: number;
 }
 
 /** The name of a toast's route on the page stack. */
 export const TOAST_ROUTE_NAME = 'toast';
 
 /** An immutable description of one toast; create a new one for every showing. */
-export class SlideToast implements SlideToastSettings {
-  readonly title: ReactNode;
-  readonly icon: IconName;
-  readonly backgroundColor: Color;
-  readonly position: Position;
-  readonly slideDuration: number;
-  readonly slideCurve: string;
-  readonly slideFrom: AnimationType;
-  readonly autoClose: boolean;
-  readonly showDuration: number;
-  readonly layout: ToastLayout;
-  readonly showCloseButton: boolean;
-  readonly cornerRadius: number;
-  #themeColor: Color | undefined;
-  #iconColor: Color | undefined;
-  #iconSize: number | undefined;
-
-  private constructor(settings: SlideToastSettings) {
-    this.title = settings.title;
-    this.icon = settings.icon;
-    this.backgroundColor = settings.backgroundColor;
-    this.position = settings.position;
-    this.slideDuration = settings.slideDuration;
-    this.slideCurve = settings.slideCurve;
-    this.slideFrom = settings.slideFrom;
-    this.autoClose = settings.autoClose;
-    this.showDuration = settings.showDuration;
-    this.layout = settings.layout;
-    this.showCloseButton = settings.showCloseButton;
-    this.cornerRadius = settings.cornerRadius;
-  }
+export class SlideToast {
+  private constructor(readonly settings: SlideToastSettings) {}
 
   /** The warning preset: an amber warning triangle on a white card at the bottom. */
   static warning(title: ReactNode): SlideToast {
-    const toast = new SlideToast({
+    const amber = new Color(0xfffc9f00);
+    return new SlideToast({
       title,
       icon: 'warningRounded',
+      iconColor: amber,
+      iconSize: 20,
+      themeColor: amber,
       backgroundColor: new Color(0xffffffff),
-      position: Position.bottom,
+      cornerRadius: 20,
       slideDuration: 1500,
       slideCurve: EASE,
       slideFrom: AnimationType.fromBottom,
       autoClose: true,
       showDuration: 3000,
-      layout: ToastLayout.ltr,
       showCloseButton: true,
-      cornerRadius: 20,
     });
-    toast._initializeAttributes(new Color(0xfffc9f00), new Color(0xfffc9f00), 20);
-    return toast;
-  }
-
-  private _initializeAttributes(themeColor: Color, iconColor: Color, iconSize: number): void {
-    this.#themeColor = themeColor;
-    this.#iconColor = iconColor;
-    this.#iconSize = iconSize;
-  }
-
-  get themeColor(): Color {
-    return required(this.#themeColor, 'themeColor');
-  }
-  get iconColor(): Color {
-    return required(this.#iconColor, 'iconColor');
-  }
-  get iconSize(): number {
-    return required(this.#iconSize, 'iconSize');
   }
 
   /** Puts the toast over the page stack of the caller; it closes by itself. */
   show(context: PageStack): void {
-    context.push(<SlideToastRoutePage toast={this} />, {
+    context.push(<SlideToastRoutePage toast={this.settings} />, {
       name: TOAST_ROUTE_NAME,
       opaque: false,
       barrierColor: TOAST_BARRIER_COLOR.css,
@@ -123,13 +83,8 @@ export class SlideToast implements SlideToastSettings {
   }
 }
 
-function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`SlideToast.${name} read before it was initialised`);
-  return value;
-}
-
 /** The route's page: a tap anywhere on it closes the route at once. */
-function SlideToastRoutePage({ toast }: { toast: SlideToast }) {
+function SlideToastRoutePage({ toast }: { toast: SlideToastSettings }) {
   const stack = usePageStack();
   const route = useRoute();
   return (
@@ -153,7 +108,7 @@ function runReverse(animation: Animation): void {
 }
 
 /** The toast's state: owns the slide, the auto-close timer and the closing timers. */
-function SlideToastState({ toast }: { toast: SlideToast }) {
+function SlideToastState({ toast }: { toast: SlideToastSettings }) {
   const stack = usePageStack();
   const route = useRoute();
   const card = useRef<HTMLDivElement>(null);
@@ -210,7 +165,7 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
   useLayoutEffect(() => {
     const el = card.current;
     let frame: number | undefined;
-    // _initAnimation: the card is first drawn at its starting offset, then slides in.
+    // The card is first drawn at its starting offset, then slides in.
     if (el && typeof el.animate === 'function' && !still) {
       const animation = el.animate([{ transform: from }, { transform: 'translate(0, 0)' }], {
         duration: toast.slideDuration,
@@ -284,14 +239,12 @@ function SlideToastState({ toast }: { toast: SlideToast }) {
 
   function _renderCloseButton() {
     return (
-      <button
-        type="button"
+      <IconButton
+        label={translate('closeLabel')}
         className="slide-toast-close tap-target"
-        aria-label={translate('closeLabel')}
         onClick={onCloseButton}
-      >
-        <Icon name="close" size={15} color={CLOSE_GREY.css} />
-      </button>
+        icon={{ name: 'close', size: 15, color: CLOSE_GREY.css }}
+      />
     );
   }
 }

@@ -66,7 +66,8 @@ export interface PageStack {
   readonly depth: number;
 }
 
-class Stack implements PageStack {
+/** The stack itself; the app has one (below), its unit tests make their own. */
+export class Stack implements PageStack {
   #routes: RouteEntry[] = [];
   #nextId = 1;
   #listeners = new Set<() => void>();

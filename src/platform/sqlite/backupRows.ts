@@ -3,7 +3,7 @@
 // written; the plan of which rows an import adds to those already stored; and the export and the
 // import themselves, on the user-row reading and inserting that content updates and repairs use.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { ColumnMap } from '../../models/fields';
+import type { ColumnMap } from './columns';
 import {
   insertUserRows,
   readUserRows,

@@ -67,4 +67,55 @@ describe('WorkerClient', () => {
     vi.runAllTimers();
     expect(log.mock.calls).toEqual([['[MainTableModel{id: 1}]']]);
   });
+
+  it('gives each answer to the call of its id, whatever the order, and ignores unknown ids', async () => {
+    const { worker, posted, say } = fakeWorker();
+    const client = new WorkerClient({ worker, early: [] });
+    const first = client.call('exists', { path: '/databases/a.db' });
+    const second = client.call('exists', { path: '/databases/b.db' });
+    const ids = posted.map((m) => (m as { id: number }).id);
+    expect(new Set(ids).size).toBe(2);
+    say({ kind: 'result', id: 999, ok: true, result: 'stray' });
+    say({ kind: 'result', id: ids[1] ?? -1, ok: true, result: false });
+    say({
+      kind: 'result',
+      id: ids[0] ?? -1,
+      ok: false,
+      error: { name: 'SQLite3Error', message: 'disk I/O error', code: 10 },
+    });
+    await expect(second).resolves.toBe(false);
+    await expect(first).rejects.toMatchObject({ name: 'SQLite3Error', code: 10 });
+    // An id answered once is not answered again.
+    say({ kind: 'result', id: ids[1] ?? -1, ok: true, result: true });
+    await expect(second).resolves.toBe(false);
+  });
+
+  it('fails the calls left open when the worker dies, and every later one at once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { worker, posted, terminate } = fakeWorker();
+    const client = new WorkerClient({ worker, early: [] });
+    const open = client.call('databasesPath', {});
+    const died = new ErrorEvent('error', { message: 'out of memory', cancelable: true });
+    worker.onerror?.(died);
+    await expect(open).rejects.toThrow(/SQLite worker failed: out of memory/);
+    expect(died.defaultPrevented).toBe(true);
+    expect(client.failed).toBe(true);
+    expect(terminate).toHaveBeenCalledTimes(1);
+    const sent = posted.length;
+    await expect(client.call('databasesPath', {})).rejects.toMatchObject({
+      name: 'WorkerStartError',
+    });
+    expect(posted).toHaveLength(sent);
+  });
+
+  it('counts a worker that says it cannot start as failed', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { worker, say } = fakeWorker();
+    const client = new WorkerClient({ worker, early: [] });
+    const heard: string[] = [];
+    client.onStatus((s) => heard.push(s));
+    say({ kind: 'status', status: 'failed', message: 'no OPFS' });
+    expect(heard).toEqual(['failed']);
+    expect(client.failed).toBe(true);
+  });
 });

@@ -1,12 +1,13 @@
 // The typed client through which the UI thread reaches the SQLite worker. The worker is
 // created once per page (module level), however often the client is asked for.
-import type { ColumnMap } from '../../models/fields';
+import type { ColumnMap } from './columns';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
-import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import type { SearchFacets, SearchHit, SearchRequest } from './searchTypes';
 import { nativePlatform } from '../native';
 import { type StartedWorker, takeSqliteWorker } from './earlyWorker';
 import { dirnamePath, joinPath } from './sql';
-import type { BindValue, FileAccess, QueryOptions, SqliteDatabase, SqlitePlugin } from './types';
+import type { LanguageTable, UserTable, WholeReadTable } from './schema';
+import type { BindValue, FileAccess, ReadOptions, SqliteDatabase, SqlitePlugin } from './types';
 import type { UserRows } from './userRows';
 
 function namedError(name: string, message: string, code?: number): Error {
@@ -171,17 +172,26 @@ class WorkerDatabase implements SqliteDatabase {
     private readonly worker: WorkerClient,
   ) {}
 
-  query(table: string, options: QueryOptions = {}): Promise<ColumnMap[]> {
-    return this.worker.call('query', {
+  readTable(table: WholeReadTable): Promise<ColumnMap[]> {
+    return this.worker.call('readTable', { db: this.handle, table });
+  }
+
+  readLanguageRows(
+    table: LanguageTable,
+    langCode: number,
+    options: ReadOptions = {},
+  ): Promise<ColumnMap[]> {
+    return this.worker.call('readLanguageRows', {
       db: this.handle,
       table,
+      langCode,
       options,
       ...(options.consoleLine && !workerConsoleReachesPlatformLog() ? { lineOnPage: true } : {}),
     });
   }
 
-  insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number> {
-    return this.worker.call('insert', { db: this.handle, table, values: { ...values } });
+  insertRow(table: UserTable, row: Readonly<Record<string, BindValue>>): Promise<number> {
+    return this.worker.call('insertRow', { db: this.handle, table, row: { ...row } });
   }
 
   contentVersion(): Promise<string | null> {

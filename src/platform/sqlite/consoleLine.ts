@@ -1,11 +1,12 @@
-// The console line of a read's answer (see QueryOptions.consoleLine), made from the rows where
-// they are read: the same text as the page would make from its records.
-import { type ColumnMap, listTextForm } from '../../models/fields';
-import { MainTableModel } from '../../models/mainTableModel';
+// The console line of a read's answer (see ReadOptions.consoleLine), made from the rows where
+// they are read: each row read and written by its table's columns, as the page's records are,
+// so the line is the same text as the page would make from its records.
+import { type ColumnMap, listTextForm, readColumns, textForm } from './columns';
+import { MAIN_TABLE, type TableDef } from './schema';
 import type { ConsoleLineRecord } from './types';
 
-const RECORDS: Record<ConsoleLineRecord, (row: ColumnMap) => { toString(): string }> = {
-  MainTableModel: (row) => MainTableModel.fromMap(row),
+const RECORDS: Record<ConsoleLineRecord, TableDef> = {
+  MainTableModel: MAIN_TABLE,
 };
 
 /**
@@ -19,9 +20,11 @@ export function answerLine(
   // The record's name may come from another thread.
   if (!Object.hasOwn(RECORDS, record))
     throw new Error(`no text form for ${JSON.stringify(record)}`);
-  const make = RECORDS[record];
+  const { columns } = RECORDS[record];
   try {
-    return listTextForm(rows.map(make));
+    return listTextForm(
+      rows.map((row) => textForm(record, columns, readColumns(columns, record, row))),
+    );
   } catch {
     return undefined;
   }

@@ -2,7 +2,7 @@
 // overwritten, one page of a user table or of the content overwritten, the file cut short,
 // random bytes in its place), made on an image with the real SQLite build, and which rows of
 // the user's tables a damaged image still gives up when each is looked up by its id.
-import type { ColumnMap } from '../../models/fields';
+import type { ColumnMap } from './columns';
 import { openImage } from './image';
 import { nodeSqlite3 } from './node';
 import { USER_TABLE_NAMES, type UserRows } from './userRows';

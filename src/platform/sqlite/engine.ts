@@ -2,12 +2,10 @@
 // statements with bound values, rows as column maps, the new row id after an insert, and the
 // soundness check made when a database is opened.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ColumnMap } from '../../models/fields';
-import { insertSql, selectSql } from './sql';
-import type { BindValue, QueryOptions } from './types';
+import type { ColumnMap } from './columns';
+import type { Statement } from './sql';
 
-export function runQuery(db: Database, table: string, options: QueryOptions = {}): ColumnMap[] {
-  const { sql, bind } = selectSql(table, options);
+export function runRead(db: Database, { sql, bind }: Statement): ColumnMap[] {
   const rows: ColumnMap[] = [];
   db.exec({
     sql,
@@ -20,13 +18,7 @@ export function runQuery(db: Database, table: string, options: QueryOptions = {}
   return rows;
 }
 
-export function runInsert(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  table: string,
-  values: Readonly<Record<string, BindValue>>,
-): number {
-  const { sql, bind } = insertSql(table, values);
+export function runInsert(sqlite3: Sqlite3Static, db: Database, { sql, bind }: Statement): number {
   db.exec({ sql, bind });
   return Number(sqlite3.capi.sqlite3_last_insert_rowid(db));
 }

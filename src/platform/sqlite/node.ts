@@ -6,7 +6,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { readFile } from 'node:fs/promises';
 import { answerLine } from './consoleLine';
 import { readContentVersion } from './contentVersion';
-import { assertSoundDatabase, runInsert, runQuery } from './engine';
+import { assertSoundDatabase, runInsert, runRead } from './engine';
 import { assertWholeDatabase, exportImage, openImage } from './image';
 import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
 import { refreshContent } from './shippedCopy';
@@ -14,7 +14,7 @@ import { exportUserRows, importUserRows } from './backupRows';
 import { insertUserRows } from './userRows';
 import { DATABASES_PATH } from './protocol';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
-import { dirnamePath, joinPath } from './sql';
+import { dirnamePath, insertRowSql, joinPath, languageRowsSql, wholeTableSql } from './sql';
 import type { FileAccess, PlatformDatabaseServices, SqliteDatabase, SqlitePlugin } from './types';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
@@ -150,13 +150,15 @@ export function nodeDatabaseServices(
       };
       return {
         path,
-        async query(table, opts) {
-          const rows = runQuery(live(), table, opts);
-          const line = opts?.consoleLine ? answerLine(opts.consoleLine, rows) : undefined;
+        readTable: async (table) => runRead(live(), wholeTableSql(table)),
+        async readLanguageRows(table, langCode, opts = {}) {
+          const rows = runRead(live(), languageRowsSql(table, langCode, opts.kategoryId));
+          const line = opts.consoleLine ? answerLine(opts.consoleLine, rows) : undefined;
           if (line !== undefined) console.log(line);
           return rows;
         },
-        insert: async (table, values) => write((d) => runInsert(sqlite3, d, table, values)),
+        insertRow: async (table, row) =>
+          write((d) => runInsert(sqlite3, d, insertRowSql(table, row))),
         contentVersion: async () => readContentVersion(live()),
         refreshContent: async (shipped) => write((d) => refreshContent(sqlite3, d, shipped)),
         insertUserRows: async (rows) => write((d) => insertUserRows(d, rows)),

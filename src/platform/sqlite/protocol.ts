@@ -1,26 +1,37 @@
 // Messages between the UI thread and the SQLite worker. Every request carries an id; the worker
 // answers each one exactly once. Status events tell the UI whether another tab holds the database.
-import type { ColumnMap } from '../../models/fields';
-import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import type { ColumnMap } from './columns';
+import type { SearchFacets, SearchHit, SearchRequest } from './searchTypes';
 import type { RepairReport } from './repair';
 import type { ContentRefresh } from './shippedCopy';
-import type { BindValue, QueryOptions } from './types';
+import type { LanguageTable, UserTable, WholeReadTable } from './schema';
+import type { BindValue, ReadOptions } from './types';
 import type { UserRowCounts, UserRows } from './userRows';
 
 export interface WorkerOps {
   databasesPath: { args: Record<string, never>; result: string };
   exists: { args: { path: string }; result: boolean };
   open: { args: { path: string }; result: number };
+  /** Every row of a table that the app reads whole. */
+  readTable: { args: { db: number; table: WholeReadTable }; result: ColumnMap[] };
   /**
-   * With `lineOnPage`, the answer's console line is handed to the page to write (where the
-   * worker's console does not reach the platform's log) instead of being written by the worker.
+   * The rows of one language code. With `lineOnPage`, the answer's console line is handed to
+   * the page to write (where the worker's console does not reach the platform's log) instead
+   * of being written by the worker.
    */
-  query: {
-    args: { db: number; table: string; options: QueryOptions; lineOnPage?: boolean };
+  readLanguageRows: {
+    args: {
+      db: number;
+      table: LanguageTable;
+      langCode: number;
+      options: ReadOptions;
+      lineOnPage?: boolean;
+    };
     result: ColumnMap[];
   };
-  insert: {
-    args: { db: number; table: string; values: Record<string, BindValue> };
+  /** One new row of a table that the app writes; answers with its id. */
+  insertRow: {
+    args: { db: number; table: UserTable; row: Record<string, BindValue> };
     result: number;
   };
   search: { args: { db: number; request: SearchRequest }; result: SearchHit[] };

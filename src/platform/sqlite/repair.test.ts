@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../db/fixtureDatabase';
-import { aMainRow, aPersonRow, aUsageRow } from '../../models/builders';
+import { aMainRow, aPersonRow, aUsageRow } from './testRows';
 import { readContentVersion } from './contentVersion';
 import { DAMAGE_KINDS, damage, rowsReadableById } from './damage';
 import { assertSoundDatabase } from './engine';

@@ -5,7 +5,7 @@
 // adds nothing to the shipped file or to its first-start copy, it always matches the rows the
 // lists show, and the texts and the queries are folded by the same code in the same engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { ColumnMap } from '../../models/fields';
+import type { ColumnMap } from './columns';
 import {
   MAX_MATERIALS,
   MAX_QUERY_LENGTH,
@@ -14,9 +14,10 @@ import {
   type SearchHit,
   type SearchRequest,
   type SkinTypeFacet,
-} from '../../models/search';
+} from './searchTypes';
 import { readContentVersion } from './contentVersion';
-import { runQuery } from './engine';
+import { runRead } from './engine';
+import { languageRowsSql } from './sql';
 import { searchForms } from './searchText';
 
 /** Throws unless the arguments are a well-formed search request (they cross a thread). */
@@ -161,10 +162,7 @@ function offered(
 }
 
 function buildIndex(db: Database, langCode: number): LanguageIndex {
-  const rows = runQuery(db, 'mainTable', {
-    where: 'langCode LIKE ?',
-    whereArgs: [langCode.toString(10)],
-  });
+  const rows = runRead(db, languageRowsSql('mainTable', langCode));
   const { bySolution, names } = linksOf(db, langCode, MATERIAL_LINKS);
   const types = linksOf(db, langCode, SKIN_TYPE_LINKS);
   const usedMaterials = new Set<string>();

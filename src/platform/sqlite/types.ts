@@ -1,24 +1,21 @@
 // The SQLite plugin and file-access interfaces that the database layer is written against.
 // The browser implementation runs SQLite in a dedicated worker on OPFS; the Node one runs the
 // same SQLite build in memory (for tests and scripts).
-import type { ColumnMap } from '../../models/fields';
-import type { SearchFacets, SearchHit, SearchRequest } from '../../models/search';
+import type { ColumnMap } from './columns';
+import type { SearchFacets, SearchHit, SearchRequest } from './searchTypes';
 import type { RepairReport } from './repair';
 import type { ContentRefresh } from './shippedCopy';
 import type { UserRowCounts, UserRows } from './userRows';
+import type { LanguageTable, UserTable, WholeReadTable } from './schema';
 
 export type BindValue = string | number | bigint | null | Uint8Array;
 
 /** The record types whose text form a read can write to the console. */
 export type ConsoleLineRecord = 'MainTableModel';
 
-export interface QueryOptions {
-  /**
-   * A where clause of the form `column LIKE ?` or `column = ?`, or two of them joined by
-   * ` AND `; values go in whereArgs, one per condition.
-   */
-  where?: string;
-  whereArgs?: readonly BindValue[];
+export interface ReadOptions {
+  /** Only the rows of this category (mainTable). */
+  kategoryId?: number;
   /**
    * After the answer, its text form is written to the console as one line: "[", each row's text
    * form as this record, separated by ", ", then "]". It is built and written where the rows
@@ -29,10 +26,16 @@ export interface QueryOptions {
 
 export interface SqliteDatabase {
   readonly path: string;
-  /** All columns of the chosen rows, in the table's natural order. */
-  query(table: string, options?: QueryOptions): Promise<ColumnMap[]>;
-  /** Inserts one row and answers with its row id. */
-  insert(table: string, values: Readonly<Record<string, BindValue>>): Promise<number>;
+  /** Every row of the table, all columns, in the table's natural order. */
+  readTable(table: WholeReadTable): Promise<ColumnMap[]>;
+  /** The rows of one language code ("langCode LIKE ?"), all columns, in natural order. */
+  readLanguageRows(
+    table: LanguageTable,
+    langCode: number,
+    options?: ReadOptions,
+  ): Promise<ColumnMap[]>;
+  /** Inserts one row (every column but the id) and answers with its row id. */
+  insertRow(table: UserTable, row: Readonly<Record<string, BindValue>>): Promise<number>;
   /** The stored content version; null for a database from before versions were stamped. */
   contentVersion(): Promise<string | null>;
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../db/fixtureDatabase';
-import { aPersonRow, aUsageRow } from '../../models/builders';
+import { aPersonRow, aUsageRow } from './testRows';
 import { openImage } from './image';
 import { collectSqliteReports, nodeSqlite3 } from './node';
 import { insertUserRows, readUserRows } from './userRows';

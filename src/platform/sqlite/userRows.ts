@@ -3,25 +3,25 @@
 // inserted into another database in one transaction. A fresh copy of the shipped database plus
 // these rows is how a content update and a repair keep everything the user did.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
-import type { ColumnMap } from '../../models/fields';
+import type { ColumnMap } from './columns';
+import { USER_TABLE_DEFS, type UserTable } from './schema';
 
 type StorageClass = 'integer' | 'text';
 
 /** The tables that the app writes, with the storage class that each column must hold. */
-export const USER_TABLES = {
-  langTable: { id: 'integer', langCode: 'integer' },
-  personTable: { id: 'integer', name: 'text', surname: 'text', gender: 'text', age: 'text' },
-  usageTable: {
-    id: 'integer',
-    solutionId: 'integer',
-    solutionName: 'text',
-    langCode: 'integer',
-    solutionDate: 'text',
-    count: 'integer',
-  },
-} as const satisfies Record<string, Record<string, StorageClass>>;
+export const USER_TABLES = Object.fromEntries(
+  USER_TABLE_DEFS.map(({ name, columns }) => [
+    name,
+    Object.fromEntries(
+      columns.map((c): [string, StorageClass] => [
+        c.name,
+        c.type === 'INTEGER' ? 'integer' : 'text',
+      ]),
+    ),
+  ]),
+) as Record<UserTable, Readonly<Record<string, StorageClass>>>;
 
-export type UserTable = keyof typeof USER_TABLES;
+export type { UserTable };
 
 export const USER_TABLE_NAMES = Object.keys(USER_TABLES) as UserTable[];
 
@@ -189,7 +189,7 @@ export function salvageUserRows(db: Database): { rows: UserRows; unreadable: num
 }
 
 function checkedRow(table: UserTable, row: ColumnMap): [string[], SqlValue[]] {
-  const known = USER_TABLES[table] as Record<string, StorageClass>;
+  const known = USER_TABLES[table];
   const columns = Object.keys(row).filter((c) => row[c] !== undefined);
   for (const column of columns) {
     if (!Object.hasOwn(known, column)) throw new Error(`${table} has no column ${column}`);

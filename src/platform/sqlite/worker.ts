@@ -7,8 +7,8 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
-import { assertSoundDatabase, runInsert, runQuery } from './engine';
-import type { ColumnMap } from '../../models/fields';
+import { assertSoundDatabase, runInsert, runRead } from './engine';
+import type { ColumnMap } from './columns';
 import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
 import { warmUpSqlite } from './warmUp';
@@ -29,6 +29,7 @@ import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './
 import { refreshContent } from './shippedCopy';
 import { exportUserRows, importUserRows } from './backupRows';
 import { insertUserRows, isUserTable } from './userRows';
+import { insertRowSql, languageRowsSql, wholeTableSql } from './sql';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -251,8 +252,12 @@ const handlers: { [K in OpName]: Handler<K> } = {
   databasesPath: () => DATABASES_PATH,
   exists: ({ pool }, { path }) => pool.getFileNames().includes(path),
   open: ({ pool }, { path }) => openDatabase(pool, path),
-  query: (_r, { db, table, options }) => runQuery(database(db), table, options),
-  insert: ({ sqlite3 }, { db, table, values }) => runInsert(sqlite3, database(db), table, values),
+  // The statement builders check every argument: they come from another thread.
+  readTable: (_r, { db, table }) => runRead(database(db), wholeTableSql(table)),
+  readLanguageRows: (_r, { db, table, langCode, options }) =>
+    runRead(database(db), languageRowsSql(table, langCode, options.kategoryId)),
+  insertRow: ({ sqlite3 }, { db, table, row }) =>
+    runInsert(sqlite3, database(db), insertRowSql(table, row)),
   // The arguments come from another thread: checked before they reach the index.
   search: (_r, { db, request }) => searchSolutions(database(db), checkSearchRequest(request)),
   searchFacets: (_r, { db, langCode }) => {
@@ -315,7 +320,10 @@ function serializedError(e: unknown): SerializedError {
 }
 
 /** Written after the answer is on its way, so that the page never waits for the line. */
-function writeAnswerLine({ options, lineOnPage }: WorkerOps['query']['args'], rows: unknown): void {
+function writeAnswerLine(
+  { options, lineOnPage }: WorkerOps['readLanguageRows']['args'],
+  rows: unknown,
+): void {
   try {
     if (!options.consoleLine || !Array.isArray(rows)) return;
     const line = answerLine(options.consoleLine, rows as ColumnMap[]);
@@ -338,7 +346,8 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
     .then(
       (result) => {
         post({ kind: 'result', id, ok: true, result });
-        if (op === 'query') writeAnswerLine(args as WorkerOps['query']['args'], result);
+        if (op === 'readLanguageRows')
+          writeAnswerLine(args as WorkerOps['readLanguageRows']['args'], result);
       },
       (e: unknown) => post({ kind: 'result', id, ok: false, error: serializedError(e) }),
     );

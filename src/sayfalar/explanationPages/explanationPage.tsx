@@ -1,7 +1,7 @@
 // One solution in full: heading (with the skin or hair type it is for, when it has one), benefit,
 // materials and way of use, with the "try" action that stores a dated try and closes the page. A warning toast is shown over it on every opening.
 import { useRef } from 'react';
-import { DatabaseHelper } from '../../db/databaseHelper';
+import { useDatabase } from '../useDatabase';
 import { contentLanguage } from '../../models/contentLanguage';
 import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
@@ -26,7 +26,7 @@ export function dateText(date: Date): string {
 export function ExplanationPage({ main, langCode, person }: PageArgs['explanation']) {
   const stack = usePageStack();
   const route = useRoute();
-  const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
+  const databaseHelper = useDatabase();
   const confirmed = useRef(false);
 
   function toast(): void {
@@ -38,7 +38,6 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
   }
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
     // After the first build, as a task of its own.
     setTimeout(toast, 0);
   });
@@ -51,8 +50,7 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
       solutionDate: dateText(new Date()),
       count: main.updatedCount,
     });
-    const insert = databaseHelper.current?.usageEkle(usage);
-    if (insert === undefined) return;
+    const insert = databaseHelper.usageEkle(usage);
     // A failed try leaves the page open, so the user can press again.
     void sayWhenNotSaved(insert).then(() => {
       // Only this page closes, even when the insert completes after it has already gone; the

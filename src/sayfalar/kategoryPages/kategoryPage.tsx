@@ -2,7 +2,7 @@
 // language, each opening the solution list of its category, under the top bar that leads to the
 // search, the tried solutions and the profile editor. The back action asks whether to quit the app.
 import { useRef, useState } from 'react';
-import { DatabaseHelper } from '../../db/databaseHelper';
+import { useDatabase } from '../useDatabase';
 import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
@@ -15,19 +15,16 @@ import { KategoryRow, kategoryRowHeight } from './kategoryRow';
 import '../contentPage.css';
 
 export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
-  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  const databaseHelper = useDatabase();
   const [kategoryList, setKategoryList] = useState<KategoryHeaderTableModel[]>([]);
   const exitFlag = useRef(false);
   useExitConfirmation(exitFlag);
 
   function kategoryleriGetir(code: number): void {
-    void databaseHelper.current
-      ?.kategoryHeaderListesiniGetirWithLangCode(code)
-      .then(setKategoryList);
+    void databaseHelper.kategoryHeaderListesiniGetirWithLangCode(code).then(setKategoryList);
   }
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
     setKategoryList([]);
     kategoryleriGetir(langCode);
   });

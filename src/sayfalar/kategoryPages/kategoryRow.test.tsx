@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aKategoryRow } from '../../models/builders';
+import { aKategoryRow } from '../../platform/sqlite/testRows';
 import { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableModel';
 import { reportScreenSize, resetScreenSize } from '../../platform/screenSize';
 import { firstLetter, KategoryRow } from './kategoryRow';

@@ -8,6 +8,7 @@ import type { KategoryHeaderTableModel } from '../../models/kategoryHeaderTableM
 import { palette } from '../../sabitler/palette';
 import { UIHelper } from '../../sabitler/ui_helper';
 import { CARD_BACKGROUND } from '../solutionCard';
+import '../pictureCard.css';
 import './kategoryRow.css';
 
 /** The height of one row in the list: the card and its margin of 8 above and below. */
@@ -46,7 +47,7 @@ export function KategoryRow({
     <div
       lang={lang}
       dir={dir}
-      className="kategory-row"
+      className="kategory-row picture-card"
       role="button"
       tabIndex={0}
       aria-label={kategory.kategoryHeader}

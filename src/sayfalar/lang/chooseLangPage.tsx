@@ -3,7 +3,7 @@
 // the options page, it changes the content language and leads back to the categories.
 import { type MouseEvent, type RefObject, useId, useRef } from 'react';
 import { RestoreBackupLink } from '../../backup/backupControls';
-import { DatabaseHelper } from '../../db/databaseHelper';
+import { useDatabase } from '../useDatabase';
 import { LangTableModel } from '../../models/langTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
@@ -14,7 +14,6 @@ import { useExitConfirmation } from '../exitConfirmation';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import { useOneAtATime } from '../oneAtATime';
 import { type PageArgs, openPage } from '../routes';
-import { useStartHook } from '../startHook';
 import { type DoubleTapDetector, createDoubleTapDetector, isSingleActivation } from './doubleTap';
 import { LANGUAGE_ROWS, type LangEntry } from './languages';
 import './chooseLangPage.css';
@@ -32,18 +31,14 @@ function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
  * with the same profile, and back simply leaves the page.
  */
 export function ChooseLangPage({ change }: PageArgs['lang']) {
-  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  const databaseHelper = useDatabase();
   const exitFlag = useRef(false);
   // The flags are off while a choice is being stored.
   const storing = useOneAtATime();
   const busy = storing.busy;
 
-  useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
-  });
-
   function kaydet(code: number): void {
-    const stored = storing.run(() => databaseHelper.current?.langEkle(new LangTableModel(code)));
+    const stored = storing.run(() => databaseHelper.langEkle(new LangTableModel(code)));
     if (stored === undefined) return;
     void sayWhenNotSaved(stored).then(() => {
       if (change) openPage('kategory', { langCode: code, person: change.person });

@@ -17,24 +17,23 @@ export function BackupSection() {
       >
         {translate('backupTitleText')}
       </h2>
-      <button
-        type="button"
-        className="raised-button backup-section-button"
-        style={filled}
-        disabled={busy}
-        onClick={exportData}
-      >
-        {translate('exportButtonText')}
-      </button>
-      <button
-        type="button"
-        className="raised-button backup-section-button"
-        style={filled}
-        disabled={busy}
-        onClick={importData}
-      >
-        {translate('importButtonText')}
-      </button>
+      {(
+        [
+          ['exportButtonText', exportData],
+          ['importButtonText', importData],
+        ] as const
+      ).map(([label, action]) => (
+        <button
+          key={label}
+          type="button"
+          className="raised-button backup-section-button"
+          style={filled}
+          disabled={busy}
+          onClick={action}
+        >
+          {translate(label)}
+        </button>
+      ))}
       <button
         type="button"
         className="backup-section-button backup-section-erase"

@@ -2,15 +2,15 @@
 // profile fields and the save button. A save stores the profile as a new personTable row (the
 // earlier rows stay) and opens the category page with it; Save is off while it is being stored,
 // so that a burst of presses stores one row and opens one page.
-import { useRef, useState } from 'react';
-import { DatabaseHelper } from '../../db/databaseHelper';
+import { useState } from 'react';
+import type { DatabaseHelper } from '../../db/databaseHelper';
 import { PersonTableModel } from '../../models/personTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { palette } from '../../sabitler/palette';
 import { sayWhenNotSaved } from '../notSavedMessage';
 import { useOneAtATime } from '../oneAtATime';
 import { openPage } from '../routes';
-import { useStartHook } from '../startHook';
+import { useDatabase } from '../useDatabase';
 import { GenderSelector } from './genderSelector';
 import {
   PersonFields,
@@ -43,10 +43,10 @@ export interface ProfileFormProps {
 export function saveProfile(
   form: Pick<ProfileFields, 'take'>,
   gender: string,
-  databaseHelper: DatabaseHelper | null,
+  databaseHelper: Pick<DatabaseHelper, 'personEkle'>,
 ): Promise<PersonTableModel> | undefined {
   const texts = form.take();
-  if (texts === undefined || databaseHelper === null) return undefined;
+  if (texts === undefined) return undefined;
   const fields = { ...texts, gender };
   return sayWhenNotSaved(databaseHelper.personEkle(new PersonTableModel(fields))).then(
     (id) => new PersonTableModel({ ...fields, id }),
@@ -54,18 +54,14 @@ export function saveProfile(
 }
 
 export function ProfileForm({ langCode, initial, setup = false }: ProfileFormProps) {
-  const databaseHelper = useRef<DatabaseHelper | null>(null);
+  const databaseHelper = useDatabase();
   const form = useProfileFields(initial);
   const [gender, setGender] = useState(initial.gender);
   const saving = useOneAtATime();
 
-  useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
-  });
-
   function kaydet(): void {
     void saving
-      .run(() => saveProfile(form, gender, databaseHelper.current))
+      .run(() => saveProfile(form, gender, databaseHelper))
       ?.then((stored) => openPage('kategory', { langCode, person: stored }));
   }
 

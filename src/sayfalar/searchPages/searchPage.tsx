@@ -4,7 +4,6 @@
 // them and then what lacks one. The results are the solution list's cards; a tap opens the
 // explanation page as from there.
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { DatabaseHelper } from '../../db/databaseHelper';
 import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { SearchFacets } from '../../models/search';
@@ -13,6 +12,7 @@ import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { ContentTopBar } from '../contentTopBar';
 import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
+import { useDatabase } from '../useDatabase';
 import { MaterialsPanel } from './materialsPanel';
 import { SearchField } from './searchField';
 import { type SearchQuestion, SearchResults } from './searchResults';
@@ -22,7 +22,7 @@ import './searchPage.css';
 const NO_FACETS: SearchFacets = { skinTypes: [], materials: [] };
 
 export function SearchPage({ langCode, person }: PageArgs['search']) {
-  const [helper, setHelper] = useState<DatabaseHelper | undefined>(undefined);
+  const databaseHelper = useDatabase();
   const content = contentLanguage(langCode);
   const [query, setQuery] = useState('');
   const [skinTypeId, setSkinTypeId] = useState<string | null>(null);
@@ -42,8 +42,6 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
   }, []);
 
   useStartHook(() => {
-    const databaseHelper = new DatabaseHelper();
-    setHelper(databaseHelper);
     // Also builds the language's index, so the first words typed are answered at once.
     databaseHelper.aramaFiltreleriniGetirWithLangCode(langCode).then(
       (f) => {
@@ -118,7 +116,7 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
         )}
       </div>
       <SearchResults
-        helper={helper}
+        helper={databaseHelper}
         langCode={langCode}
         content={content}
         question={question}

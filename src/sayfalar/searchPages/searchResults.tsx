@@ -36,7 +36,7 @@ export const SearchResults = memo(function SearchResults({
   onOpen,
   onSuggestMaterials,
 }: {
-  helper: DatabaseHelper | undefined;
+  helper: DatabaseHelper;
   langCode: number;
   content: ContentLanguage;
   question: SearchQuestion;
@@ -70,7 +70,7 @@ export const SearchResults = memo(function SearchResults({
 
   useEffect(() => {
     const asking = ++asked.current;
-    if (!helper || idle) return;
+    if (idle) return;
     const { query, skinTypeId, materialIds } = question;
     // Only the answer to the latest question is shown, whatever order the answers come in.
     helper.aramaListesiniGetirWithLangCode(langCode, query, { skinTypeId, materialIds }).then(

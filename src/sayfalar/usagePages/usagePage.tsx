@@ -1,8 +1,8 @@
 // The tried solutions of one content language, oldest first, each with the date of its try.
 // Read only: nothing on the list reacts to a tap. It has no top bar; a back arrow at its top
 // and the back action leave it.
-import { useRef, useState } from 'react';
-import { DatabaseHelper } from '../../db/databaseHelper';
+import { useState } from 'react';
+import { useDatabase } from '../useDatabase';
 import type { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
@@ -15,20 +15,19 @@ import '../contentPage.css';
 import './usagePage.css';
 
 export function UsagePage({ langCode }: PageArgs['usage']) {
-  const databaseHelper = useRef<DatabaseHelper | undefined>(undefined);
+  const databaseHelper = useDatabase();
   const [usageList, setUsageList] = useState<UsageTableModel[]>([]);
   // Until the read answers, the empty list is not yet the answer: said to assistive technology.
   const [reading, setReading] = useState(true);
 
   function usageleriGetir(): void {
-    void databaseHelper.current?.usageListesiniGetirWithLangCode(langCode).then((list) => {
+    void databaseHelper.usageListesiniGetirWithLangCode(langCode).then((list) => {
       setUsageList(list);
       setReading(false);
     });
   }
 
   useStartHook(() => {
-    databaseHelper.current = new DatabaseHelper();
     setUsageList([]);
     usageleriGetir();
   });

@@ -1,5 +1,4 @@
-// The toast's enumerations: where it slides in from (with the card's starting offset as a
-// fraction of its own size), where it sits, and how the card is arranged.
+// Where the toast slides in from, with the card's starting offset as a fraction of its own size.
 
 export enum AnimationType {
   fromTop,
@@ -20,14 +19,4 @@ export function startOffset(type: AnimationType): readonly [number, number] {
     case AnimationType.fromBottom:
       return [0, 2];
   }
-}
-
-/** Where the toast rests; the app only uses the bottom of the screen. */
-export enum Position {
-  bottom,
-}
-
-/** How the card is arranged; ltr: icon on the left, then the text, then the close button. */
-export enum ToastLayout {
-  ltr,
 }

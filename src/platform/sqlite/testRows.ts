@@ -1,5 +1,5 @@
 // Test fixture builders: complete, valid column maps for each table, to be overridden per case.
-import type { ColumnMap } from './fields';
+import type { ColumnMap } from './columns';
 
 export function aMainRow(overrides: Record<string, unknown> = {}): ColumnMap {
   return {
