@@ -15,7 +15,7 @@ interface WorkerGlobal {
  * insert is committed), but the page learns of it only when the answers are let go, in order.
  */
 export async function holdWorkerAnswers(page: Page): Promise<{ release(): Promise<void> }> {
-  const worker = sqliteWorker(page);
+  const worker = await sqliteWorker(page);
   await worker.evaluate(() => {
     const g = self as unknown as WorkerGlobal;
     g.__heldAnswers = [];
@@ -42,7 +42,7 @@ export async function holdWorkerAnswers(page: Page): Promise<{ release(): Promis
  * that inserts fail while reads still work; `restore` makes writes work again.
  */
 export async function failStorageWrites(page: Page): Promise<{ restore(): Promise<void> }> {
-  const worker = sqliteWorker(page);
+  const worker = await sqliteWorker(page);
   await worker.evaluate(() => {
     const g = self as unknown as WorkerGlobal;
     const proto = FileSystemSyncAccessHandle.prototype;

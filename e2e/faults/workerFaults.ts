@@ -30,16 +30,22 @@ export interface StorageOp {
 
 const STOPPED = 'velvora-test: worker stopped';
 
-export function sqliteWorker(page: Page): Worker {
-  const worker = page.workers().find((w) => /\/worker-[^/]*\.js$/.test(w.url()));
-  if (!worker)
-    throw new Error(
-      `no SQLite worker in ${page
-        .workers()
-        .map((w) => w.url())
-        .join(', ')}`,
-    );
-  return worker;
+/**
+ * The database's SQLite worker, by its name: the start also runs a short-lived second instance
+ * of the same script that only warms SQLite up.
+ */
+export async function sqliteWorker(page: Page): Promise<Worker> {
+  for (const worker of page.workers()) {
+    if (!/\/worker-[^/]*\.js$/.test(worker.url())) continue;
+    const name = await worker.evaluate(() => self.name).catch(() => undefined);
+    if (name === 'sqlite') return worker;
+  }
+  throw new Error(
+    `no SQLite worker in ${page
+      .workers()
+      .map((w) => w.url())
+      .join(', ')}`,
+  );
 }
 
 function installTrap(stop: StopPoint | null): void {
@@ -101,7 +107,7 @@ export async function stopWorkerAt(
   page: Page,
   stop: StopPoint,
 ): Promise<{ stopped: Promise<string> }> {
-  const worker = sqliteWorker(page);
+  const worker = await sqliteWorker(page);
   const stopped = new Promise<string>((resolve) => {
     worker.on('console', (m) => {
       if (m.text().startsWith(STOPPED)) resolve(m.text());
@@ -113,7 +119,7 @@ export async function stopWorkerAt(
 
 /** Records the storage operations of the worker from now on (without stopping it). */
 export async function recordStorageOps(page: Page): Promise<() => Promise<StorageOp[]>> {
-  const worker = sqliteWorker(page);
+  const worker = await sqliteWorker(page);
   await worker.evaluate(installTrap, null);
   return () =>
     worker.evaluate(() => (self as unknown as { __storageOps: StorageOp[] }).__storageOps);
