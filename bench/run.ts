@@ -104,6 +104,20 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+/**
+ * Removes a browser profile; Chromium's helper processes may still be writing to it after the
+ * browser has ended, and a leftover temporary folder is no reason to lose a run.
+ */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  } catch (e) {
+    process.stderr.write(
+      `bench: left ${dir} behind: ${e instanceof Error ? e.message : String(e)}\n`,
+    );
+  }
+}
+
 function log(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
@@ -472,7 +486,7 @@ async function measureRenderingAlone(
     browser.kill();
     await exited;
     server.onReport(undefined);
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    removeProfile(profile);
   }
   return {
     paint: figures(paint),
@@ -635,7 +649,7 @@ async function measureFirstVisit(
     return new Map(server.sent);
   } finally {
     await ctx.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    removeProfile(profile);
   }
 }
 
@@ -1074,7 +1088,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await ctx.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    removeProfile(profile);
   }
   try {
     if (part('bundle')) {
