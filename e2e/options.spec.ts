@@ -149,7 +149,7 @@ test('a skipped profile is greeted without a name, with empty fields and no gend
   expect(await fieldValues(page)).toEqual(['', '', '']);
   for (const box of ['Man', 'Woman'] as const) {
     await expect(genderBox(page, box)).toHaveAttribute('aria-pressed', 'false');
-    // A darker grey than the spec's, so that the gold label can be read on it.
+    // A darker grey than the default palette's, so that the gold label can be read on it.
     await expect(genderBox(page, box)).toHaveCSS('background-color', 'rgb(66, 66, 66)');
     await expect(genderBox(page, box)).toHaveCSS('color', 'rgb(212, 175, 55)');
   }
