@@ -28,7 +28,8 @@ const args = new Set(process.argv.slice(2));
 const quick = args.has('--quick');
 const skipBuild = args.has('--skip-build');
 const port = Number(process.env.BENCH_PORT ?? 4177);
-// --only=startup,db,render,search,bundle runs some parts (for work on one of them); results.md is then kept.
+// --only=startup,db,render,search,bundle runs some parts (for work on one of them); results.md is
+// then kept, as it is with --lists.
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : undefined;
 const part = (name: string) => !only || only.has(name);
@@ -39,17 +40,20 @@ const DB_FACTORS = quick ? [1, 10] : [1, 10, 100];
 const LANG_CODE = 1;
 const RENDER_RUNS = quick ? 2 : 7;
 /** List lengths, each in a language of its own in one database. */
+const ALL_LISTS: [number, number][] = [
+  [1, 50],
+  [2, 1_000],
+  [3, 10_000],
+];
+// --lists=10000 measures only some lengths (and the 50 list, which the others are compared with).
+const listsArg = process.argv.find((a) => a.startsWith('--lists='));
+const chosenLists = listsArg
+  ? new Set(listsArg.slice('--lists='.length).split(',').map(Number))
+  : undefined;
 const LISTS = new Map(
-  quick
-    ? [
-        [1, 50],
-        [2, 1_000],
-      ]
-    : [
-        [1, 50],
-        [2, 1_000],
-        [3, 10_000],
-      ],
+  ALL_LISTS.filter(([, count]) =>
+    chosenLists ? count === 50 || chosenLists.has(count) : !quick || count <= 1_000,
+  ),
 );
 const LONGEST_LIST = Math.max(...LISTS.values());
 const SCROLL_MS = quick ? 500 : 3_000;
@@ -1115,7 +1119,7 @@ async function main(): Promise<void> {
     `each round, the others are ratios of medians; all compare figures of this same run. ` +
     `Sizes in KB are KiB.\n\n${table}\n`;
   process.stdout.write(`${text}\n`);
-  if (!quick && !only) {
+  if (!quick && !only && !listsArg) {
     const file = path.join(root, 'bench/results.md');
     // Written in the repository's own format, so that the committed file passes the format check.
     const options = (await resolveConfig(file)) ?? {};

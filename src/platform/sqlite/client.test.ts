@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkerClient } from './client';
+import { answerMessages, ITEMS_PER_PART } from './answerParts';
 import type { WorkerMessage } from './protocol';
 
 /** A stand-in for the worker: what the client posts, and a way to answer as the worker would. */
@@ -66,6 +67,26 @@ describe('WorkerClient', () => {
     expect(log).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect(log.mock.calls).toEqual([['[MainTableModel{id: 1}]']]);
+  });
+
+  it('puts a long list together from the parts the worker posts ahead of its result', async () => {
+    const { worker, posted, say } = fakeWorker();
+    const client = new WorkerClient({ worker, early: [] });
+    const long = client.call('readTable', { db: 1, table: 'langTable' });
+    const short = client.call('readTable', { db: 1, table: 'langTable' });
+    const [longId = -1, shortId = -1] = posted.map((m) => (m as { id: number }).id);
+    // Up to one part, and one row more than whole parts, so that the last part is a short one.
+    const rows = Array.from({ length: 2 * ITEMS_PER_PART + 1 }, (_, i) => ({ id: i + 1 }));
+    const messages = answerMessages(longId, rows);
+    expect(messages.map((m) => m.kind)).toEqual(['rows', 'rows', 'result']);
+    expect(answerMessages(shortId, rows.slice(0, ITEMS_PER_PART))).toHaveLength(1);
+    // The other call's answer between the parts takes none of them.
+    const [first, ...rest] = messages;
+    if (first) say(first);
+    say({ kind: 'result', id: shortId, ok: true, result: [{ id: 7 }] });
+    for (const m of rest) say(m);
+    await expect(long).resolves.toEqual(rows);
+    await expect(short).resolves.toEqual([{ id: 7 }]);
   });
 
   it('gives each answer to the call of its id, whatever the order, and ignores unknown ids', async () => {

@@ -17,7 +17,12 @@ function namedError(name: string, message: string, code?: number): Error {
   return error;
 }
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Pending = {
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+  /** The parts of a long list that came ahead of the result. */
+  parts?: (readonly unknown[])[];
+};
 
 export class WorkerClient {
   readonly #worker: Worker;
@@ -98,8 +103,14 @@ export class WorkerClient {
     }
     const pending = this.#pending.get(message.id);
     if (!pending) return;
+    if (message.kind === 'rows') {
+      (pending.parts ??= []).push(message.rows);
+      return;
+    }
     this.#pending.delete(message.id);
-    if (message.ok) pending.resolve(message.result);
+    if (message.ok && pending.parts && Array.isArray(message.result))
+      pending.resolve([...pending.parts.flat(), ...(message.result as unknown[])]);
+    else if (message.ok) pending.resolve(message.result);
     else pending.reject(namedError(message.error.name, message.error.message, message.error.code));
   }
 

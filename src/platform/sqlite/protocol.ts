@@ -93,6 +93,13 @@ export type WorkerResponse =
       readonly error: SerializedError;
     };
 
+/** A part of a long list that comes ahead of its answer's result, which holds the last part. */
+export interface RowsPartEvent {
+  readonly kind: 'rows';
+  readonly id: number;
+  readonly rows: readonly unknown[];
+}
+
 /** waiting: another tab holds the database; ready: this tab has it; failed: it cannot start. */
 export type WorkerStatus = 'waiting' | 'ready' | 'failed';
 
@@ -108,7 +115,7 @@ export interface ConsoleLineEvent {
   readonly line: string;
 }
 
-export type WorkerMessage = WorkerResponse | WorkerStatusEvent | ConsoleLineEvent;
+export type WorkerMessage = WorkerResponse | RowsPartEvent | WorkerStatusEvent | ConsoleLineEvent;
 
 export const DATABASES_PATH = '/databases';
 export const DB_LOCK_NAME = 'velvora-database';

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { readContentVersion } from './contentVersion';
+import { answerMessages } from './answerParts';
 import { assertSoundDatabase, runInsert, runRead } from './engine';
 import type { ColumnMap } from './columns';
 import { answerLine } from './consoleLine';
@@ -345,7 +346,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
     .then((r) => (handlers[op] as Handler<typeof op>)(r, args))
     .then(
       (result) => {
-        post({ kind: 'result', id, ok: true, result });
+        for (const message of answerMessages(id, result)) post(message);
         if (op === 'readLanguageRows')
           writeAnswerLine(args as WorkerOps['readLanguageRows']['args'], result);
       },
