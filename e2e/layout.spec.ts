@@ -11,8 +11,17 @@ import {
   setTextSize,
   smallTapTargets,
 } from './layoutChecks';
-import { TOUR_LOCALES, walkViews } from './viewTour';
-import { expectTop, interfaceTexts, newProfile, setUpAsNewUser, test, topRoute } from './harness';
+import { settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
+import {
+  expectTop,
+  interfaceTexts,
+  newProfile,
+  openOptions,
+  route,
+  setUpAsNewUser,
+  test,
+  topRoute,
+} from './harness';
 
 const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
   { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
@@ -111,4 +120,30 @@ test('the top bar’s icons grow with the system text size, and their buttons st
   await page.keyboard.press('Escape');
   await expectTop(page, 'kategory');
   expect(await topBarButtons(page)).toEqual(sized(kategory, 48, 96));
+});
+
+test('a question taller than the screen at 200 % text size scrolls, and all of it can be reached', async ({
+  profile,
+}) => {
+  const t = interfaceTexts('en-US');
+  const { page } = await profile.start({ ads: 'off', beforeStart: (p) => setTextSize(p, 200) });
+  await setUpAsNewUser(page);
+  await openOptions(page);
+  await route(page, 'options')
+    .getByRole('button', { name: t('eraseButtonText') })
+    .click();
+  const dialog = page.getByRole('alertdialog', { name: t('eraseConfirmText') });
+  await expect(dialog).toBeVisible();
+  await settleAnimations(page);
+  expect(await layoutProblems(page)).toEqual([]);
+  for (const part of [
+    dialog.locator('.alert-figure'),
+    dialog.getByText(t('eraseConfirmText')),
+    dialog.getByRole('button', { name: t('eraseConfirmButtonText') }),
+  ]) {
+    await part.scrollIntoViewIfNeeded();
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
+  await dialog.getByRole('button', { name: t('cancelText') }).click();
+  await expect(dialog).toHaveCount(0);
 });
