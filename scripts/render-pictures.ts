@@ -177,7 +177,6 @@ const pictures: Picture[] = [
     width: 1080,
     jpegQuality: 80,
   },
-  { out: `${icons}/icon-192.png`, svg: () => emblemOn(192, 0.96), width: 192 },
   { out: `${icons}/icon-512.png`, svg: () => emblemOn(512, 0.96), width: 512 },
   // The maskable safe zone is the circle of 80 % of the side; the emblem stays well inside it.
   { out: `${icons}/maskable-512.png`, svg: () => emblemOn(512, 0.74, mainColor), width: 512 },
