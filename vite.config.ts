@@ -132,6 +132,14 @@ export default defineConfig({
         ],
         // The SQLite wasm and the shipped database are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The page is kept under the address the first visit loaded it from, the app's folder,
+        // so that the precache revalidates it like the other files instead of fetching it again.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],
