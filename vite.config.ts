@@ -109,7 +109,8 @@ export default defineConfig({
         theme_color: '#FAECEB',
         background_color: '#FAECEB',
         icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          // The splash page's logo, which the browser asks for at every start: it is precached.
+          { src: 'assets/images/logo.png', sizes: '288x288', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
             src: 'icons/maskable-512.png',
@@ -131,6 +132,14 @@ export default defineConfig({
         ],
         // The SQLite wasm and the shipped database are larger than Workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The page is kept under the address the first visit loaded it from, the app's folder,
+        // so that the precache revalidates it like the other files instead of fetching it again.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => (e.url === 'index.html' ? { ...e, url: './' } : e)),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],
@@ -143,6 +152,12 @@ export default defineConfig({
     // Every browser that has the OPFS access the app needs preloads modules itself; one
     // without it (Safari 16) only loads them a little later.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Capacitor's core registers its cookie, HTTP and system-bar plugins at load without
+      // marking the calls pure, as it does for its web view plugin; the app uses none of them,
+      // and a plugin it does use is kept by its use.
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
+    },
   },
   // The preview server (npm start, the browser tests) sends the headers a static host would.
   preview: { port: 4173, strictPort: true, headers: { ...RESPONSE_HEADERS } },

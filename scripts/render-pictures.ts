@@ -2,10 +2,9 @@
 // public/icons/. Run it by hand after changing a drawing (npx tsx scripts/render-pictures.ts,
 // optionally with words that pick outputs by name); the rendered files are committed, so the app
 // build never needs this script. PNGs are written with the smallest palette that is visually
-// lossless, and the pictures that browsers download are then recompressed losslessly (zopfli,
-// jpegoptim), which keeps the whole set small.
+// lossless, JPEGs with their colour at half resolution (cjpeg), and the pictures that browsers
+// download are then recompressed losslessly (zopfli, jpegoptim), which keeps the whole set small.
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -177,7 +176,6 @@ const pictures: Picture[] = [
     width: 1080,
     jpegQuality: 80,
   },
-  { out: `${icons}/icon-192.png`, svg: () => emblemOn(192, 0.96), width: 192 },
   { out: `${icons}/icon-512.png`, svg: () => emblemOn(512, 0.96), width: 512 },
   // The maskable safe zone is the circle of 80 % of the side; the emblem stays well inside it.
   { out: `${icons}/maskable-512.png`, svg: () => emblemOn(512, 0.74, mainColor), width: 512 },
@@ -496,9 +494,23 @@ function encodePng(raster: Raster): { bytes: Buffer; note: string } {
   return best;
 }
 
-function encodeJpeg(raster: Raster, quality: number): Buffer {
-  return jpeg.encode({ width: raster.width, height: raster.height, data: raster.rgba }, quality)
-    .data;
+// JPEG with the colour at half resolution each way (4:2:0), as cameras and most encoders write
+// it: the eye does not see the difference on these soft pictures, and the file is a third
+// smaller (Debian package libjpeg-turbo-progs).
+function encodeJpeg({ width, height, rgba }: Raster, quality: number): Buffer {
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) rgb.set(rgba.subarray(i, i + 3), j);
+  const ppm = Buffer.concat([Buffer.from(`P6\n${width} ${height}\n255\n`, 'latin1'), rgb]);
+  try {
+    return execFileSync('cjpeg', ['-quality', String(quality), '-sample', '2x2', '-optimize'], {
+      input: ppm,
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch {
+    throw new Error(
+      'cjpeg is needed to write JPEG (on Debian: apt-get install libjpeg-turbo-progs)',
+    );
+  }
 }
 
 // Recompresses a picture that browsers download without changing a pixel: zopfli's deflate for

@@ -28,7 +28,7 @@ addPlugins([
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('./')));
 
 // The page may ask a waiting version to take over, as the generated worker allowed.
 self.addEventListener('message', (event) => {

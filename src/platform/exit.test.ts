@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ isNative: false, exitApp: vi.fn<() => Promise<void>>() }));
-vi.mock('@capacitor/app', () => ({
-  App: { exitApp: native.exitApp, addListener: vi.fn() },
+vi.mock('./native', () => ({
+  isNativePlatform: () => native.isNative,
+  nativeApp: () => ({ exitApp: native.exitApp, addListener: vi.fn() }),
 }));
-vi.mock('./native', () => ({ isNativePlatform: () => native.isNative }));
 vi.mock('./sqlite/client', () => ({ stopSqliteWorker: vi.fn() }));
 
 describe('exitProcess', () => {

@@ -2,9 +2,8 @@
 // cannot end it (a browser tab, iOS), the app ends visibly instead: the window closes if the
 // browser lets a script close it, otherwise a plain closed screen replaces the app. Nothing is
 // written on this path.
-import { App } from '@capacitor/app';
 import { translate } from './localisation/localisation';
-import { isNativePlatform } from './native';
+import { isNativePlatform, nativeApp } from './native';
 import { isGuardEntry, stopBackActionSources } from './navigation/backAction';
 import { stopSqliteWorker } from './sqlite/client';
 import './exit.css';
@@ -19,7 +18,9 @@ export function exitProcess(status: number): void {
   stopBackActionSources();
   if (isNativePlatform()) {
     // iOS offers no exit: there the closed screen stands in for it.
-    App.exitApp().catch(() => endInPlace());
+    nativeApp()
+      .exitApp()
+      .catch(() => endInPlace());
     return;
   }
   endInPlace();

@@ -1,5 +1,6 @@
 // Whether we run inside the Android or iOS shell rather than a browser, and the plugins that only
 // the shells use.
+import type { AppPlugin } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export function isNativePlatform(): boolean {
@@ -27,4 +28,12 @@ export function nativePlugin<T extends object>(name: string, methods: readonly M
   return Object.fromEntries(
     methods.map((method) => [method, (...args: unknown[]) => plugin[method](...args)]),
   ) as T;
+}
+
+let app: Pick<AppPlugin, 'addListener' | 'exitApp'> | undefined;
+
+/** The shells' app events (the back button, coming back to the foreground) and their exit. */
+export function nativeApp(): Pick<AppPlugin, 'addListener' | 'exitApp'> {
+  app ??= nativePlugin<AppPlugin>('App', ['addListener', 'exitApp']);
+  return app;
 }

@@ -1,6 +1,7 @@
 // Localisation service: picks the interface locale once at start (saved "locale" preference,
 // else the device locale), loads that locale's translation file and answers translate from it.
-import { Device } from '@capacitor/device';
+import type { DevicePlugin } from '@capacitor/device';
+import { isNativePlatform, nativePlugin } from '../native';
 import { readPreference } from '../preferences';
 import {
   FALLBACK_LOCALE,
@@ -68,12 +69,19 @@ export function localisationState(): LocalisationState {
   return state;
 }
 
+let device: Pick<DevicePlugin, 'getLanguageTag'> | undefined;
+
+/** The phone's language setting from the shell; a browser's is its own language. */
 async function deviceLocaleName(): Promise<string | undefined> {
-  try {
-    return (await Device.getLanguageTag()).value;
-  } catch {
-    return typeof navigator !== 'undefined' ? navigator.language : undefined;
+  if (isNativePlatform()) {
+    try {
+      device ??= nativePlugin<DevicePlugin>('Device', ['getLanguageTag']);
+      return (await device.getLanguageTag()).value;
+    } catch {
+      // The web view's language stands in.
+    }
   }
+  return typeof navigator !== 'undefined' ? navigator.language : undefined;
 }
 
 /** Reads the saved and device locales (waiting for both). */

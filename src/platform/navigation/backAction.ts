@@ -1,11 +1,10 @@
 // Sources of the back action: the browser's back button (through one guard history entry that
 // is re-armed after each use), the Escape key, the Android hardware back button and, on iOS and
 // in the standalone web app, the swipe from the leading screen edge.
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useCallback } from 'react';
 import { backGesture } from '../backGesture';
-import { isNativePlatform } from '../native';
+import { isNativePlatform, nativeApp } from '../native';
 import { installEdgeSwipeBack, type SwipeTarget } from './edgeSwipeBack';
 import { edgeSwipeRoute, pageStack, routeElement, useRoute } from './pageStack';
 
@@ -93,7 +92,7 @@ export function installBackActionSources(): void {
   if (backGesture().edgeSwipeBack()) removeEdgeSwipe = installEdgeSwipeBack(swipeTarget);
 
   if (isNativePlatform()) {
-    nativeListener = App.addListener('backButton', () => {
+    nativeListener = nativeApp().addListener('backButton', () => {
       if (!stopped) void backAction();
     });
   }

@@ -20,12 +20,11 @@ vi.mock('@capacitor/core', async (importActual) => ({
         get: (_, method) =>
           name === 'TextZoom' && method === 'getPreferred'
             ? phone.getPreferred
-            : () => new Promise(() => {}),
+            : name === 'App' && method === 'addListener'
+              ? async () => ({ remove: async () => {} })
+              : () => new Promise(() => {}),
       },
     ),
-}));
-vi.mock('@capacitor/app', () => ({
-  App: { addListener: vi.fn(async () => ({ remove: async () => {} })) },
 }));
 
 describe('systemTextSize', () => {

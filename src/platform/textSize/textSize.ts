@@ -3,8 +3,7 @@
 // of that scale recreates the activity and with it the web view, so there the app does nothing
 // (sizing the root as well would grow the text twice). Only iOS's web view leaves Dynamic Type
 // out, and the native side makes up for it.
-import { App } from '@capacitor/app';
-import { nativePlatform, nativePlugin } from '../native';
+import { nativeApp, nativePlatform, nativePlugin } from '../native';
 import { nativeTextSize, type PreferredTextZoom } from './nativeTextSize';
 
 export interface SystemTextSize {
@@ -24,7 +23,7 @@ export function systemTextSize(): SystemTextSize {
   if (!textSize) {
     if (nativePlatform() === 'ios') {
       const textZoom = nativePlugin<PreferredTextZoom>('TextZoom', ['getPreferred']);
-      textSize = nativeTextSize(async () => textZoom, App);
+      textSize = nativeTextSize(async () => textZoom, nativeApp());
     } else {
       textSize = browserTextSize;
     }
