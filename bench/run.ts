@@ -3,7 +3,8 @@
 // bench/results.md). Every figure is the median of several runs with its min and max, and every
 // ratio compares two figures of the same run. `--quick` is a smoke run of the harness (few runs,
 // small data); its figures mean nothing and it does not write results.md.
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium } from '@playwright/test';
+import { appStart, benchPage, clearStorage, settle } from './browser';
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -125,115 +126,6 @@ function log(text: string): void {
 function run(cmd: string, argv: string[]): void {
   const r = spawnSync(cmd, argv, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed with status ${r.status}`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Pages
-
-type Globals = { benchResult?: unknown; benchError?: string; langReadMs?: number };
-
-async function result<T>(page: Page, timeout = 120_000): Promise<T> {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as Globals;
-      return w.benchResult !== undefined || w.benchError !== undefined;
-    },
-    undefined,
-    { timeout, polling: 20 },
-  );
-  const { value, error } = await page.evaluate(() => {
-    const w = window as unknown as Globals;
-    return { value: w.benchResult, error: w.benchError };
-  });
-  if (error !== undefined) throw new Error(`bench page failed: ${error}`);
-  return value as T;
-}
-
-/** Empties the origin's OPFS and IndexedDB, as on a phone where the app was never started. */
-async function clearStorage(ctx: BrowserContext, origin: string): Promise<void> {
-  const page = await ctx.newPage();
-  await page.goto(`${origin}/blank`);
-  await page.evaluate(async () => {
-    const dir = (await navigator.storage.getDirectory()) as unknown as {
-      keys(): AsyncIterable<string>;
-      removeEntry(name: string, o: { recursive: boolean }): Promise<void>;
-    };
-    const names: string[] = [];
-    for await (const name of dir.keys()) names.push(name);
-    for (const name of names) await dir.removeEntry(name, { recursive: true });
-    for (const db of await indexedDB.databases()) {
-      if (!db.name) continue;
-      await new Promise((done) => {
-        const r = indexedDB.deleteDatabase(db.name as string);
-        r.onsuccess = r.onerror = r.onblocked = done;
-      });
-    }
-  });
-  await page.close();
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
-async function benchPage<T>(
-  ctx: BrowserContext,
-  url: string,
-  start?: (page: Page) => Promise<void>,
-): Promise<T> {
-  const page = await ctx.newPage();
-  // Lets the closing of the page before (its worker, its files) finish before the clock starts.
-  await settle();
-  try {
-    await page.goto(url);
-    if (start) await start(page);
-    return await result<T>(page);
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * Opens the built app and answers the time from navigation start to the splash page's language
- * read (its first console line). The console is watched from outside the app: the harness wraps
- * console.log before any of the app's scripts run.
- */
-async function appStart(
-  ctx: BrowserContext,
-  origin: string,
-): Promise<{ ms: number; lines: string[] }> {
-  const page = await ctx.newPage();
-  await settle();
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  await page.addInitScript(() => {
-    const w = window as unknown as Globals;
-    const original = console.log.bind(console);
-    console.log = (...parts: unknown[]) => {
-      const first = parts[0];
-      if (
-        w.langReadMs === undefined &&
-        typeof first === 'string' &&
-        first.startsWith('langTableModel : ')
-      )
-        w.langReadMs = performance.now();
-      original(...parts);
-    };
-  });
-  try {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      () => (window as unknown as Globals).langReadMs !== undefined,
-      undefined,
-      {
-        timeout: 60_000,
-        polling: 20,
-      },
-    );
-    const ms = await page.evaluate(() => (window as unknown as Globals).langReadMs as number);
-    return { ms, lines };
-  } finally {
-    await page.close();
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

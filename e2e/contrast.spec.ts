@@ -4,8 +4,10 @@ import {
   category,
   dismissToast,
   expectTop,
+  interfaceTexts,
   route,
   setUpAsNewUser,
+  setUpIn,
   test,
   topRoute,
 } from './harness';
@@ -108,3 +110,38 @@ test('a setting that cannot be stored holds for now and says so', async ({ profi
   await expect(page.locator('html')).toHaveAttribute('data-palette', 'high-contrast');
   await expect(page.getByRole('status').filter({ hasText: 'could not be saved' })).toBeVisible();
 });
+
+// As the platform's switch: the knob rests at the leading end and moves to the trailing end
+// when on, so a right-to-left interface mirrors it.
+for (const { locale, off, on } of [
+  { locale: 'en-US', off: 'left', on: 'right' },
+  { locale: 'ar-AR', off: 'right', on: 'left' },
+] as const) {
+  test(`the high-contrast switch's knob moves to the trailing end when on in ${locale}`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({ locale, ads: 'off' });
+    // Without the knob's slide, its place is final as soon as the switch changes.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const t = interfaceTexts(locale);
+    await setUpIn(page, t);
+    await topRoute(page)
+      .getByRole('button', { name: t('settingsButtonLabel') })
+      .click();
+    await expectTop(page, 'options');
+    const knobSide = () =>
+      route(page, 'options')
+        .locator('.high-contrast-switch-track')
+        .evaluate((track) => {
+          const r = track.getBoundingClientRect();
+          const knob = track.firstElementChild!.getBoundingClientRect();
+          return knob.left + knob.width / 2 < r.left + r.width / 2 ? 'left' : 'right';
+        });
+    const control = route(page, 'options').getByRole('switch', { name: t('highContrastText') });
+    expect(await knobSide()).toBe(off);
+    await control.check();
+    expect(await knobSide()).toBe(on);
+    await control.uncheck();
+    expect(await knobSide()).toBe(off);
+  });
+}

@@ -3,7 +3,7 @@
 // does): on every view that the walk marks, no text leaves its box or the screen and no two
 // controls are drawn over each other. Every control on every view is a tap target of at least
 // 44 × 44, and no control's target covers another control.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   coveredControls,
   layoutProblems,
@@ -11,8 +11,17 @@ import {
   setTextSize,
   smallTapTargets,
 } from './layoutChecks';
-import { TOUR_LOCALES, walkViews } from './viewTour';
-import { newProfile } from './harness';
+import { settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
+import {
+  expectTop,
+  interfaceTexts,
+  newProfile,
+  openOptions,
+  route,
+  setUpAsNewUser,
+  test,
+  topRoute,
+} from './harness';
 
 const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
   { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
@@ -71,3 +80,70 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+/** Each top-bar button: its name, its icon's width and height, and its own (CSS pixels). */
+function topBarButtons(page: Page) {
+  return topRoute(page)
+    .locator('.content-top-bar button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const size = (r: DOMRect) => `${Math.round(r.width)} × ${Math.round(r.height)}`;
+        return {
+          name: b.getAttribute('aria-label'),
+          icon: size(b.querySelector('svg')!.getBoundingClientRect()),
+          button: size(b.getBoundingClientRect()),
+        };
+      }),
+    );
+}
+
+test('the top bar’s icons grow with the system text size, and their buttons stay 48 × 48', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await setUpAsNewUser(page);
+  const sized = (names: string[], icon: number, button: number) =>
+    names.map((name) => ({ name, icon: `${icon} × ${icon}`, button: `${button} × ${button}` }));
+  const t = interfaceTexts('en-US');
+  const kategory = [t('searchButtonLabel'), t('usageButtonLabel'), t('settingsButtonLabel')];
+  const search = [t('backButtonLabel'), t('usageButtonLabel'), t('settingsButtonLabel')];
+
+  expect(await topBarButtons(page)).toEqual(sized(kategory, 24, 48));
+  await topRoute(page)
+    .getByRole('button', { name: t('searchButtonLabel') })
+    .click();
+  await expectTop(page, 'search');
+  expect(await topBarButtons(page)).toEqual(sized(search, 24, 48));
+
+  await setTextSize(page, 200);
+  await expect.poll(() => topBarButtons(page)).toEqual(sized(search, 48, 96));
+  await page.keyboard.press('Escape');
+  await expectTop(page, 'kategory');
+  expect(await topBarButtons(page)).toEqual(sized(kategory, 48, 96));
+});
+
+test('a question taller than the screen at 200 % text size scrolls, and all of it can be reached', async ({
+  profile,
+}) => {
+  const t = interfaceTexts('en-US');
+  const { page } = await profile.start({ ads: 'off', beforeStart: (p) => setTextSize(p, 200) });
+  await setUpAsNewUser(page);
+  await openOptions(page);
+  await route(page, 'options')
+    .getByRole('button', { name: t('eraseButtonText') })
+    .click();
+  const dialog = page.getByRole('alertdialog', { name: t('eraseConfirmText') });
+  await expect(dialog).toBeVisible();
+  await settleAnimations(page);
+  expect(await layoutProblems(page)).toEqual([]);
+  for (const part of [
+    dialog.locator('.alert-figure'),
+    dialog.getByText(t('eraseConfirmText')),
+    dialog.getByRole('button', { name: t('eraseConfirmButtonText') }),
+  ]) {
+    await part.scrollIntoViewIfNeeded();
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
+  await dialog.getByRole('button', { name: t('cancelText') }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -27,12 +27,42 @@ export async function setIosTextSize(page: Page, percent: number): Promise<void>
 }
 
 /**
+ * The part of a box that the screen and the clipping boxes from `from` up let show; nothing when
+ * less than a pixel of it shows. It runs in the page, handed to each check below.
+ */
+function shownPart(r: DOMRect, from: Element | null): DOMRect | undefined {
+  let left = Math.max(r.left, 0);
+  let top = Math.max(r.top, 0);
+  let right = Math.min(r.right, document.documentElement.clientWidth);
+  let bottom = Math.min(r.bottom, document.documentElement.clientHeight);
+  for (let a = from; a; a = a.parentElement) {
+    const s = getComputedStyle(a);
+    if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+    const c = a.getBoundingClientRect();
+    left = Math.max(left, c.left);
+    top = Math.max(top, c.top);
+    right = Math.min(right, c.right);
+    bottom = Math.min(bottom, c.bottom);
+  }
+  if (right - left < 1 || bottom - top < 1) return undefined;
+  return new DOMRect(left, top, right - left, bottom - top);
+}
+
+/**
+ * Runs a check in the page with `shownPart` at hand. (Sent as source text: a function handed to
+ * the page takes nothing from the test's module with it.)
+ */
+function inPage<R>(page: Page, check: (shown: typeof shownPart) => R): Promise<Awaited<R>> {
+  return page.evaluate<Awaited<R>>(`(${check.toString()})(${shownPart.toString()})`);
+}
+
+/**
  * Everything wrong with the layout of what is on screen: elements whose content is wider than
  * they are, clipping boxes that cut their content off, text that leaves its element or runs off
  * the screen, and controls or texts drawn over a control. Each problem is one line.
  */
 export function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return inPage(page, (clippedRect) => {
     // The invisible tap targets drawn past small controls (::after) are not content. (A
     // constructed sheet, as the app's content security policy refuses style elements.)
     const noTargets = new CSSStyleSheet();
@@ -68,25 +98,6 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const unseen = (el: Element) =>
         el.closest('.visually-hidden, [aria-hidden="true"] svg') !== null ||
         !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-
-      /** The part of a box that the screen and the clipping boxes from `from` up let show. */
-      const clippedRect = (r: DOMRect, from: Element | null): DOMRect | undefined => {
-        let left = Math.max(r.left, 0);
-        let top = Math.max(r.top, 0);
-        let right = Math.min(r.right, vw);
-        let bottom = Math.min(r.bottom, document.documentElement.clientHeight);
-        for (let a = from; a; a = a.parentElement) {
-          const s = getComputedStyle(a);
-          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-          const c = a.getBoundingClientRect();
-          left = Math.max(left, c.left);
-          top = Math.max(top, c.top);
-          right = Math.min(right, c.right);
-          bottom = Math.min(bottom, c.bottom);
-        }
-        if (right - left < 1 || bottom - top < 1) return undefined;
-        return new DOMRect(left, top, right - left, bottom - top);
-      };
 
       /** The part of an element that its scrolling or clipping ancestors let show. */
       const shownRect = (el: Element) => clippedRect(el.getBoundingClientRect(), el.parentElement);
@@ -234,7 +245,7 @@ export function smallTapTargets(page: Page, least = 44): Promise<string[]> {
  * the user sees as this control, would land on the other one. Each pair is one line.
  */
 export function coveredControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return inPage(page, (shownPart) => {
     const CONTROLS =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"]';
     const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
@@ -242,30 +253,12 @@ export function coveredControls(page: Page): Promise<string[]> {
     if (!top) return [];
     const describe = (el: Element) =>
       `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30)}"`;
-    /** The part of the control that the screen and its scrolling boxes let show. */
-    const shown = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-      left = Math.max(left, 0);
-      top = Math.max(top, 0);
-      right = Math.min(right, innerWidth);
-      bottom = Math.min(bottom, innerHeight);
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        left = Math.max(left, c.left);
-        top = Math.max(top, c.top);
-        right = Math.min(right, c.right);
-        bottom = Math.min(bottom, c.bottom);
-      }
-      return right - left < 2 || bottom - top < 2 ? undefined : { left, top, right, bottom };
-    };
     const covered = new Set<string>();
     for (const c of top.querySelectorAll(CONTROLS)) {
       if (!c.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const box = shown(c);
-      if (!box) continue;
+      const box = shownPart(c.getBoundingClientRect(), c.parentElement);
+      // Too thin for points a pixel and a half inside each edge.
+      if (!box || box.width < 2 || box.height < 2) continue;
       // Its edges, where a neighbour's target would reach in, every 2 px, and a grid inside;
       // a pixel and a half in, as boxes are snapped to whole pixels where taps are found.
       const points: Array<[number, number]> = [];

@@ -66,7 +66,7 @@ test('the server sends the security headers with the page and every script, and 
   const worker = await page.request.get(
     page
       .workers()
-      .find((w) => /\/worker-[^/]*\.js$/.test(w.url()))
+      .find((w) => /\/workerEntry-[^/]*\.js$/.test(w.url()))
       ?.url() ?? '',
   );
   expect(worker.headers()).toMatchObject(expected);

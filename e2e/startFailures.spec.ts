@@ -23,7 +23,11 @@ import {
   waitForLine,
 } from './harness';
 
-const WORKER_SCRIPT = /\/app\/worker-[^/]*\.js$/;
+/** The worker's first script, and its own code that the first script loads. */
+const WORKER_SCRIPTS = [
+  ['its first script', /\/app\/workerEntry-[^/]*\.js$/],
+  ['its code', /\/app\/worker-[^/]*\.js$/],
+] as const;
 
 /** A browser profile where English was chosen: a committed row that every start must keep. */
 async function withChosenLanguage(
@@ -89,30 +93,30 @@ test('a browser without the Origin Private File System: the message, then Try ag
   });
 });
 
-test('the database worker failing to load: the message, then Try again starts a new one', async ({
-  profile,
-}) => {
-  await withChosenLanguage(profile, async (open) => {
-    let refuse = true;
-    const app = await open(async (page) => {
-      await page
-        .context()
-        .route(WORKER_SCRIPT, (r) =>
-          refuse ? r.fulfill({ status: 503, body: '' }) : r.continue(),
-        );
+for (const [part, script] of WORKER_SCRIPTS) {
+  test(`the database worker failing to load (${part}): the message, then Try again starts a new one`, async ({
+    profile,
+  }) => {
+    await withChosenLanguage(profile, async (open) => {
+      let refuse = true;
+      const app = await open(async (page) => {
+        await page
+          .context()
+          .route(script, (r) => (refuse ? r.fulfill({ status: 503, body: '' }) : r.continue()));
+      });
+      await expect(
+        message(
+          app.page,
+          'The app’s database could not be started. Check your connection and try again.',
+        ),
+      ).toBeVisible();
+      await waitForLine(app.console, /^SQLite worker failed/);
+      refuse = false;
+      await app.page.getByRole('button', { name: 'Try again' }).click();
+      await expectLanguageKept(app);
     });
-    await expect(
-      message(
-        app.page,
-        'The app’s database could not be started. Check your connection and try again.',
-      ),
-    ).toBeVisible();
-    await waitForLine(app.console, /^SQLite worker failed/);
-    refuse = false;
-    await app.page.getByRole('button', { name: 'Try again' }).click();
-    await expectLanguageKept(app);
   });
-});
+}
 
 test('a damaged database: the message offers Repair; Try again changes nothing; Repair keeps every entry', async ({
   profile,

@@ -30,13 +30,10 @@ export interface StorageOp {
 
 const STOPPED = 'velvora-test: worker stopped';
 
-/**
- * The database's SQLite worker, by its name: the start also runs a short-lived second instance
- * of the same script that only warms SQLite up.
- */
+/** The database's SQLite worker, by its script and its name. */
 export async function sqliteWorker(page: Page): Promise<Worker> {
   for (const worker of page.workers()) {
-    if (!/\/worker-[^/]*\.js$/.test(worker.url())) continue;
+    if (!/\/workerEntry-[^/]*\.js$/.test(worker.url())) continue;
     const name = await worker.evaluate(() => self.name).catch(() => undefined);
     if (name === 'sqlite') return worker;
   }

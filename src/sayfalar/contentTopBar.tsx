@@ -20,7 +20,7 @@ function TopBarButton(props: { icon: IconName; label: TranslationKey; onClick: (
       aria-label={translate(props.label)}
       onClick={props.onClick}
     >
-      <Icon name={props.icon} color={palette.text} />
+      <Icon name={props.icon} color={palette.text} className="content-top-bar-icon" />
     </button>
   );
 }

@@ -89,6 +89,7 @@ export class WorkerClient {
       setTimeout(() => console.log(message.line), 0);
       return;
     }
+    if (message.kind === 'listening') return;
     if (message.kind === 'status') {
       this.#status = message.status;
       if (message.status === 'failed')

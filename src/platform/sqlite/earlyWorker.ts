@@ -4,7 +4,7 @@
 // keep the compiled code in its cache). What the worker says before the typed client listens is
 // kept for the client.
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { WARM_UP_WORKER_NAME, type WorkerStart } from './protocol';
+import type { WorkerMessage, WorkerStart } from './protocol';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -12,10 +12,11 @@ export interface StartedWorker {
   readonly early: readonly (MessageEvent | ErrorEvent)[];
 }
 
-/** The longest a warm-up instance may live; it ends itself well before. */
-const WARM_UP_MS = 10_000;
+/** The longest the app's bundle waits for the worker's first script (see workerListening). */
+const LISTENING_WAIT_MS = 150;
 
 let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[] } | undefined;
+let listening: Promise<void> | undefined;
 let compiled: Promise<WebAssembly.Module | undefined> | undefined;
 
 /** The compiled module, once per page; undefined where it cannot be had (the worker then fetches it). */
@@ -38,17 +39,28 @@ function compiledSqliteWasm(): Promise<WebAssembly.Module | undefined> {
  */
 export function startSqliteWorker(open?: string): void {
   if (started) return;
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./workerEntry.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',
   });
   const early: (MessageEvent | ErrorEvent)[] = [];
-  worker.onmessage = (e) => early.push(e);
+  let heard: () => void = () => {};
+  listening = new Promise<void>((resolve) => {
+    heard = resolve;
+    setTimeout(resolve, LISTENING_WAIT_MS);
+  });
+  worker.onmessage = (e: MessageEvent<WorkerMessage>) => {
+    if (e.data.kind === 'listening') heard();
+    else early.push(e);
+  };
   worker.onerror = (e) => {
     e.preventDefault();
+    heard();
     early.push(e);
   };
+  performance.mark('page:worker created');
   void compiledSqliteWasm().then((module) => {
+    performance.mark('page:wasm compiled');
     try {
       worker.postMessage({ kind: 'start', module, open } satisfies WorkerStart);
     } catch {
@@ -60,30 +72,12 @@ export function startSqliteWorker(open?: string): void {
 }
 
 /**
- * Starts a second, short-lived instance of the worker on the same compiled module: it compiles
- * the functions that a start needs (see warmUp) while the database's worker gets its storage
- * ready, and then ends.
+ * Settles once the started worker's first script has run (or failed), or after a short wait at
+ * most. Until then a message to the worker is held by this thread, and handed over only when this
+ * thread is free: the app's bundle waits for it, so the start message is not held behind it.
  */
-export function startSqliteWarmUp(): void {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-    type: 'module',
-    name: WARM_UP_WORKER_NAME,
-  });
-  // What it says or how it fails is of no matter: the database's worker does all the work itself.
-  worker.onmessage = () => {};
-  worker.onerror = (e) => {
-    e.preventDefault();
-    worker.terminate();
-  };
-  setTimeout(() => worker.terminate(), WARM_UP_MS);
-  void compiledSqliteWasm().then((module) => {
-    try {
-      if (!module) throw new Error('no module to share');
-      worker.postMessage({ kind: 'start', module } satisfies WorkerStart);
-    } catch {
-      worker.terminate();
-    }
-  });
+export function workerListening(): Promise<void> {
+  return listening ?? Promise.resolve();
 }
 
 /** Hands over the started worker, or a new one: each worker is taken once. */

@@ -68,9 +68,6 @@ export interface WorkerStart {
   readonly open?: string | undefined;
 }
 
-/** The name of the short-lived second instance of the worker that only warms SQLite up. */
-export const WARM_UP_WORKER_NAME = 'sqlite-warm-up';
-
 export interface WorkerRequest<K extends OpName = OpName> {
   readonly id: number;
   readonly op: K;
@@ -108,7 +105,13 @@ export interface ConsoleLineEvent {
   readonly line: string;
 }
 
-export type WorkerMessage = WorkerResponse | WorkerStatusEvent | ConsoleLineEvent;
+/** The worker's first script has run: what the page posts from now on reaches it at once. */
+export interface WorkerListeningEvent {
+  readonly kind: 'listening';
+}
+
+export type WorkerMessage =
+  WorkerResponse | WorkerStatusEvent | ConsoleLineEvent | WorkerListeningEvent;
 
 export const DATABASES_PATH = '/databases';
 export const DB_LOCK_NAME = 'velvora-database';

@@ -11,7 +11,7 @@ import { assertSoundDatabase, runInsert, runRead } from './engine';
 import type { ColumnMap } from './columns';
 import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
-import { warmUpSqlite } from './warmUp';
+import { takeEarlyMessages } from './earlyMessages';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
   DATABASES_PATH,
@@ -23,7 +23,6 @@ import {
   type WorkerMessage,
   type WorkerOps,
   type WorkerRequest,
-  WARM_UP_WORKER_NAME,
 } from './protocol';
 import { type DatabaseFiles, finishInterruptedRepairs, repairDatabase } from './repair';
 import { refreshContent } from './shippedCopy';
@@ -32,6 +31,10 @@ import { insertUserRows, isUserTable } from './userRows';
 import { insertRowSql, languageRowsSql, wholeTableSql } from './sql';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// Steps of a start on this worker's timeline, for the bench's breakdown of a start.
+const mark = (step: string) => performance.mark(`sqlite:${step}`);
+mark('script');
 
 const POOL_NAME = 'velvora-pool';
 
@@ -44,6 +47,7 @@ const start = new Promise<WorkerStart>((resolve) => (receiveStart = resolve));
 /** SQLite on the module that the page compiled, or, without one, on the wasm it fetches itself. */
 async function quietSqlite(): Promise<Sqlite3Static> {
   const { module } = await start;
+  mark('start received');
   const options = { print: () => {}, printErr: (...a: unknown[]) => console.error(...a) };
   if (!module) return initSqlite(options);
   let failed: (e: unknown) => void = () => {};
@@ -52,7 +56,10 @@ async function quietSqlite(): Promise<Sqlite3Static> {
     imports: WebAssembly.Imports,
     done: (instance: WebAssembly.Instance) => void,
   ) => {
-    WebAssembly.instantiate(module, imports).then(done, failed);
+    WebAssembly.instantiate(module, imports).then((instance) => {
+      mark('instantiated');
+      done(instance);
+    }, failed);
     return {};
   };
   return Promise.race([initSqlite({ ...options, instantiateWasm }), failure]);
@@ -186,14 +193,10 @@ function openDatabase(pool: SAHPoolUtil, path: string): number {
 }
 
 const ready: Promise<Ready> = (async () => {
-  // A warm-up instance runs its statements in memory and ends: no lock, no pool, no requests.
-  if (self.name === WARM_UP_WORKER_NAME) {
-    warmUpSqlite(await quietSqlite());
-    self.close();
-    return new Promise<never>(() => {});
-  }
   const [sqlite3] = await Promise.all([quietSqlite(), holdLockForever()]);
+  mark('sqlite ready');
   const pool = await installPool(sqlite3);
+  mark('pool installed');
   // Before any file is looked at: a repair that was cut short after its image was written
   // must give that image the database's name, or the next start would copy the asset afresh.
   for (const path of finishInterruptedRepairs(poolFiles(pool))) {
@@ -206,6 +209,7 @@ const ready: Promise<Ready> = (async () => {
   if (open !== undefined && pool.getFileNames().includes(open)) {
     try {
       openDatabase(pool, open);
+      mark('opened');
     } catch {
       // Said to the page by its own open.
     }
@@ -335,7 +339,7 @@ function writeAnswerLine(
   }
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
+function receive(event: MessageEvent<WorkerRequest | WorkerStart>): void {
   if ('kind' in event.data) {
     receiveStart(event.data);
     return;
@@ -351,4 +355,8 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WorkerStart>) => {
       },
       (e: unknown) => post({ kind: 'result', id, ok: false, error: serializedError(e) }),
     );
-};
+}
+
+self.onmessage = receive;
+for (const event of takeEarlyMessages())
+  receive(event as MessageEvent<WorkerRequest | WorkerStart>);
