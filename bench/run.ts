@@ -145,7 +145,18 @@ interface StartupFigures {
   warm: Figure;
   first: Figure;
   copy: Figure;
+  /** Steps of the warm start, each from navigation start (see WARM_STEPS). */
+  warmSteps: Figure[];
 }
+
+/** The steps of a warm start that the breakdown shows, as marked by the page and its worker. */
+const WARM_STEPS = [
+  ['page:worker created', 'the page has started the SQLite worker'],
+  ['sqlite/sqlite:start received', 'the worker has the compiled wasm'],
+  ['sqlite/sqlite:sqlite ready', 'SQLite is ready in the worker'],
+  ['sqlite/sqlite:pool installed', 'the storage pool is installed'],
+  ['sqlite/sqlite:opened', 'the database is open and checked'],
+] as const;
 
 /** Serves the next release's database and version file while it runs. */
 type Release = <T>(run: () => Promise<T>) => Promise<T>;
@@ -167,6 +178,7 @@ async function measureStartup(
   const warmToFloor: number[] = [];
   const firstToWarm: number[] = [];
   const copyToRaw: number[] = [];
+  const warmSteps = WARM_STEPS.map((): number[] => []);
   // One round more than counted: the first only fills the HTTP and code caches.
   for (let i = 0; i <= START_RUNS; i++) {
     const f = await benchPage<{ readyMs: number }>(
@@ -200,6 +212,9 @@ async function measureStartup(
     rawOnly.push(w.writeMs);
     first.push(cold.ms);
     warm.push(hot.ms);
+    WARM_STEPS.forEach(([step], n) =>
+      warmSteps[n]?.push(required(hot.steps.get(step), `the warm start's step ${step}`)),
+    );
     copy.push(cold.ms - hot.ms);
     warmToFloor.push(hot.ms / f.readyMs);
     firstToWarm.push(cold.ms / hot.ms);
@@ -221,6 +236,7 @@ async function measureStartup(
     warm: figure(warm),
     first: figure(first),
     copy: figure(copy),
+    warmSteps: warmSteps.map((xs) => figure(xs)),
   };
 }
 
@@ -586,6 +602,12 @@ function startupRows(s: StartupFigures): Row[] {
       ratios: [paired(s.warmToFloor, 'floor', s.warm.median / s.floor.median)],
       budget: { text: '≤ 1.3× floor', met: s.warmToFloor.median <= 1.3 },
     },
+    ...WARM_STEPS.map(([, what], n): Row => ({
+      area: 'Start-up',
+      measure: `warm start, step: navigation → ${what}`,
+      value: required(s.warmSteps[n], what),
+      unit: 'ms',
+    })),
     {
       area: 'Start-up',
       measure: 'first start (with the copy): navigation → langTable read done',

@@ -135,7 +135,6 @@ test('a question taller than the screen at 200 % text size scrolls, and all of i
   const dialog = page.getByRole('alertdialog', { name: t('eraseConfirmText') });
   await expect(dialog).toBeVisible();
   await settleAnimations(page);
-  expect(await layoutProblems(page)).toEqual([]);
   for (const part of [
     dialog.locator('.alert-figure'),
     dialog.getByText(t('eraseConfirmText')),

@@ -58,8 +58,9 @@ function inPage<R>(page: Page, check: (shown: typeof shownPart) => R): Promise<A
 
 /**
  * Everything wrong with the layout of what is on screen: elements whose content is wider than
- * they are, clipping boxes that cut their content off, text that leaves its element or runs off
- * the screen, and controls or texts drawn over a control. Each problem is one line.
+ * they are, clipping boxes that cut their content off, boxes past the top or bottom of the screen
+ * that nothing scrolls into view, text that leaves its element or runs off the screen, and
+ * controls or texts drawn over a control. Each problem is one line.
  */
 export function layoutProblems(page: Page): Promise<string[]> {
   return inPage(page, (clippedRect) => {
@@ -78,6 +79,17 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const problems: string[] = [];
       const SLACK = 1;
       const vw = document.documentElement.clientWidth;
+      const vh = document.documentElement.clientHeight;
+      const outOfReach: Element[] = [];
+      /** Whether a box around the element scrolls up and down. */
+      const scrolls = (el: Element) => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const { overflowY } = getComputedStyle(a);
+          const scroller = overflowY === 'auto' || overflowY === 'scroll';
+          if (scroller && a.scrollHeight > a.clientHeight) return true;
+        }
+        return false;
+      };
 
       const describe = (el: Element) => {
         const text = el.textContent.trim().slice(0, 30);
@@ -128,6 +140,13 @@ export function layoutProblems(page: Page): Promise<string[]> {
             problems.push(
               `cut off below: ${describe(el)} (${el.scrollHeight} > ${el.clientHeight})`,
             );
+          }
+          // What reaches past the top or the bottom of the screen can be scrolled into view.
+          const r = el.getBoundingClientRect();
+          const beyond = r.top < -SLACK || r.bottom > vh + SLACK;
+          if (beyond && !scrolls(el) && !outOfReach.some((o) => o.contains(el))) {
+            outOfReach.push(el);
+            problems.push(`beyond the screen, out of reach: ${describe(el)}`);
           }
         }
 

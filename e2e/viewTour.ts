@@ -137,8 +137,23 @@ export const VIEWS: readonly View[] = [
     },
   },
   {
+    name: 'erase question',
+    layout: true,
+    reach: async ({ page, t }) => {
+      await route(page, 'options')
+        .getByRole('button', { name: t('eraseButtonText') })
+        .click();
+      await expect(page.getByRole('alertdialog', { name: t('eraseConfirmText') })).toBeVisible();
+    },
+  },
+  {
     name: 'language (from the options page)',
     reach: async ({ page, t }) => {
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t('cancelText') })
+        .click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await route(page, 'options')
         .getByRole('button', { name: t('contentLanguageText') })
         .click();
