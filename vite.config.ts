@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CONTENT_SECURITY_POLICY, RESPONSE_HEADERS } from './scripts/securityHeaders.ts';
-import { adBuildSettings } from './src/ads/adSettings.ts';
+import { adSettingsDefine } from './src/ads/adSettings.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -29,13 +29,13 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** Stops the build on a malformed advertising setting, naming it. */
+/** Stops the build on a malformed advertising setting, naming it; writes the settings into the app. */
 function adSettingsCheck(): Plugin {
   return {
     name: 'velvora-ad-settings',
-    config(_config, { mode }) {
-      adBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-    },
+    config: (_config, { mode }) => ({
+      define: adSettingsDefine(loadEnv(mode, process.cwd(), 'VITE_')),
+    }),
   };
 }
 

@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { adSettingsDefine } from '../src/ads/adSettings.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pages = path.join(root, 'bench/pages');
@@ -19,6 +20,8 @@ export default defineConfig({
   base: '/bench-web/',
   publicDir: false,
   plugins: [react()],
+  // As in the app's build: the advertising settings it checked.
+  define: adSettingsDefine(loadEnv('production', root, 'VITE_')),
   worker: { format: 'es' },
   build: {
     target: 'es2022',

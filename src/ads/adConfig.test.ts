@@ -28,7 +28,7 @@ describe('adConfig', () => {
       VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'eea',
       VITE_AD_MIN_INTERVAL_S: '90',
     };
-    const config = adConfig(env, 'ios');
+    const config = adConfig(env, 'ios', adBuildSettings(env));
     expect(config).toEqual({
       interstitialAdUnitId: 'ca-app-pub-1/2',
       testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],

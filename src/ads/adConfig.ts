@@ -5,7 +5,10 @@
 // Android and iOS projects themselves.
 import type { AdsSdkSettings } from '../platform/ads/adTypes';
 import { nativePlatform } from '../platform/native';
-import { type AdBuildSettings, adBuildSettings, type AdSettingsEnv } from './adSettings';
+import type { AdBuildSettings, AdSettingsEnv } from './adSettings';
+
+/** The advertising settings that the build checked (adSettingsDefine). */
+declare const __AD_BUILD_SETTINGS__: AdBuildSettings;
 
 export type AdPlatform = 'android' | 'ios' | 'web';
 
@@ -33,12 +36,13 @@ function setting(value: string | undefined, fallback: string): string {
 export function adConfig(
   env: AdEnv = import.meta.env as AdEnv,
   platform: AdPlatform = nativePlatform(),
+  settings: AdBuildSettings = __AD_BUILD_SETTINGS__,
 ): AdConfig {
   // The browser build only shows local test adverts; it names the Android test unit.
   const testUnit = TEST_AD_IDS.interstitial[platform === 'ios' ? 'ios' : 'android'];
   return {
     interstitialAdUnitId: setting(env.VITE_ADMOB_INTERSTITIAL_ID, testUnit),
-    ...adBuildSettings(env),
+    ...settings,
   };
 }
 

@@ -1,7 +1,7 @@
 // The advertising settings of the build that need reading rather than copying: the test devices,
 // the consent form's debug geography and the least time between two interstitials. The build
 // checks them (vite.config) so that a mistyped value stops it with a message instead of
-// quietly meaning something else.
+// quietly meaning something else, and writes the values it read into the app.
 import type { ConsentDebugGeography } from '../platform/ads/adTypes';
 
 export interface AdSettingsEnv {
@@ -49,6 +49,12 @@ function minIntervalS(value = ''): number {
   return Number(v);
 }
 
+/**
+ * The name under which the build writes the checked settings into the app, which then needs no
+ * parsing of its own.
+ */
+export const AD_BUILD_SETTINGS = '__AD_BUILD_SETTINGS__';
+
 /** Reads the settings; throws an error that names the setting when one is malformed. */
 export function adBuildSettings(env: AdSettingsEnv): AdBuildSettings {
   return {
@@ -56,4 +62,9 @@ export function adBuildSettings(env: AdSettingsEnv): AdBuildSettings {
     consentDebugGeography: debugGeography(env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY),
     minIntervalS: minIntervalS(env.VITE_AD_MIN_INTERVAL_S),
   };
+}
+
+/** Checks the settings and gives the build's definition of them (see AD_BUILD_SETTINGS). */
+export function adSettingsDefine(env: AdSettingsEnv): Record<string, string> {
+  return { [AD_BUILD_SETTINGS]: JSON.stringify(adBuildSettings(env)) };
 }
