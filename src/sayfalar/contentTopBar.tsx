@@ -3,8 +3,7 @@
 // can be left has the back arrow at its leading end; the category page has the way to the
 // search before the person icon. Every content page opens the same pages from it, with the
 // content language and profile it was handed.
-import type { IconName } from '../platform/icons';
-import { Icon } from '../platform/icons';
+import { type IconName, IconButton } from '../platform/icons';
 import { type TranslationKey, translate } from '../platform/localisation/localisation';
 import { palette } from '../sabitler/palette';
 import { UIHelper } from '../sabitler/ui_helper';
@@ -14,14 +13,12 @@ import './contentTopBar.css';
 
 function TopBarButton(props: { icon: IconName; label: TranslationKey; onClick: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      label={translate(props.label)}
       className="content-top-bar-button"
-      aria-label={translate(props.label)}
       onClick={props.onClick}
-    >
-      <Icon name={props.icon} color={palette.text} className="content-top-bar-icon" />
-    </button>
+      icon={{ name: props.icon, color: palette.text, className: 'content-top-bar-icon' }}
+    />
   );
 }
 
