@@ -29,6 +29,11 @@ export interface RenderBenchOptions {
   readonly kategoryId: number;
   /** How long to scroll after the first paint, in ms; 0 for none. */
   readonly scrollMs: number;
+  /**
+   * Names the performance marks of the answer and of the end of the measured span
+   * ("<name> answer", "<name> end"), by which a trace of the round finds its span.
+   */
+  readonly markName?: string;
 }
 
 export interface RenderBenchResult {
@@ -96,6 +101,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
   helper.mainListesiniGetirWithLangCode = (code, options) =>
     read(code, options).then((list) => {
       answeredAt = performance.now();
+      if (o.markName) performance.mark(`${o.markName} answer`);
       const asked = answeredAt;
       // Queued behind the worker's work on the line, which follows its answer.
       workerFree = helper.langTableGetir().then(() => performance.now() - asked);
@@ -131,6 +137,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
   // Long tasks are reported a little after they end.
   await afterNextPaint();
   tasks.disconnect();
+  if (o.markName) performance.mark(`${o.markName} end`);
   return {
     answerToPaintMs: paintedAt - answeredAt,
     workerBusyMs,
