@@ -826,6 +826,8 @@ function renderRows(r: RenderFigures): Row[] {
     const lineTask = required(r.traced.lineTask.get(count), `the ${count} list's traced line`);
     const otherTask = required(r.traced.otherTask.get(count), `the ${count} list's other tasks`);
     const otherWhat = r.traced.otherWhat.get(count);
+    const tracedTask = required(r.traced.longestTask.get(count), `the ${count} list's task traced`);
+    const tracedBusy = required(r.traced.workerBusy.get(count), `the ${count} list's line traced`);
     rows.push({
       area: 'Rendering',
       measure: `${count.toLocaleString('en')} solutions, without the test tool, traced: the page's task that takes the line from the worker (Chromium's hand-over of its console message)`,
@@ -833,6 +835,8 @@ function renderRows(r: RenderFigures): Row[] {
       unit: 'ms',
       ratios: [
         `${lineTask.max === 0 ? 'under 4 ms (not traced); ' : ''}the page's longest other task from the answer on ${otherTask.median.toFixed(0)} ms (max ${otherTask.max.toFixed(0)}${otherWhat ? `: ${otherWhat}` : ''})`,
+        // What the trace itself costs, seen by the same page figures with and without it.
+        `traced / untraced: the page's longest task as the page sees it (over 50 ms, else 0) ${tracedTask.median.toFixed(0)} / ${aloneTask.median.toFixed(0)} ms (max ${tracedTask.max.toFixed(0)} / ${aloneTask.max.toFixed(0)}), worker busy ${tracedBusy.median.toFixed(0)} / ${alone.median.toFixed(0)} ms`,
       ],
       // Judged where no test tool copies the line into the page's thread, on the task that the
       // trace shows carrying it.
