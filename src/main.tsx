@@ -13,6 +13,7 @@ import {
   translate,
   translateWith,
 } from './platform/localisation/localisation';
+import { errorMessage } from './platform/errorMessage';
 import { installBackActionSources } from './platform/navigation/backAction';
 import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
@@ -67,7 +68,7 @@ function ErrorDisplay({ message }: { message: string }) {
 }
 
 function sayTextSizeUnread(error: unknown): void {
-  console.log(`System text size unread: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`System text size unread: ${errorMessage(error)}`);
   showMessageBar({
     text: translate('textSizeUnreadText'),
     background: pinkSwatch[100].css,
@@ -91,7 +92,7 @@ export async function main(): Promise<void> {
     await loadTranslations(state.locale, fetchAssetText);
     await palette;
   } catch (e) {
-    root.render(<ErrorDisplay message={e instanceof Error ? e.message : String(e)} />);
+    root.render(<ErrorDisplay message={errorMessage(e)} />);
     return;
   }
   // Before the first page, so that it is drawn at the system's text size (iOS only; elsewhere
