@@ -13,8 +13,8 @@ import {
   translate,
   translateWith,
 } from './platform/localisation/localisation';
-import { errorMessage } from './platform/errorMessage';
 import { installBackActionSources } from './platform/navigation/backAction';
+import { errorMessage } from './platform/errorMessage';
 import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenSizeFrame } from './platform/screenSizeAdapter';
@@ -23,7 +23,6 @@ import { systemTextSize } from './platform/textSize/textSize';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { startPalette } from './sabitler/contrastSetting';
-import { pinkSwatch } from './sabitler/sabitler';
 import './sayfalar/pages';
 import { pageContent } from './sayfalar/routes';
 import './styles.css';
@@ -47,7 +46,7 @@ function AppRoot() {
     document.title = title;
   }, [title]);
   return (
-    <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+    <div className="app-root">
       <PageStackHost home={home} />
       <MessageBarHost />
       <OtherTabNotice />
@@ -71,7 +70,6 @@ function sayTextSizeUnread(error: unknown): void {
   console.log(`System text size unread: ${errorMessage(error)}`);
   showMessageBar({
     text: translate('textSizeUnreadText'),
-    background: pinkSwatch[100].css,
     durationMs: 4000,
   });
 }
@@ -105,7 +103,6 @@ export async function main(): Promise<void> {
   if (notice) {
     showMessageBar({
       text: translateWith(notice.key, notice.values ?? {}),
-      background: pinkSwatch[100].css,
       durationMs: 4000,
     });
   }

@@ -6,7 +6,6 @@ import { type AdsSdk, adsSdk } from '../platform/ads/adsSdk';
 import { errorMessage } from '../platform/errorMessage';
 import { translate } from '../platform/localisation/localisation';
 import { showMessageBar } from '../platform/messageBar';
-import { pinkSwatch } from '../sabitler/sabitler';
 import './privacyOptionsButton.css';
 
 export function PrivacyOptionsButton({ sdk = adsSdk() }: { sdk?: AdsSdk }) {
@@ -35,7 +34,6 @@ export function PrivacyOptionsButton({ sdk = adsSdk() }: { sdk?: AdsSdk }) {
         console.log(`Privacy options form failed: ${errorMessage(e)}`);
         showMessageBar({
           text: translate('privacyOptionsFailedText'),
-          background: pinkSwatch[100].css,
           durationMs: 4000,
         });
       })
