@@ -124,6 +124,7 @@ function renderTestInterstitial(ad: InterstitialAd): HTMLElement {
   title.id = id;
   title.textContent = translate('testAdText');
   const text = document.createElement('p');
+  text.className = 'test-ad-text';
   text.textContent = translate('testAdBodyText');
   const unit = document.createElement('p');
   unit.className = 'test-ad-unit';
