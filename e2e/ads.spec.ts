@@ -113,6 +113,24 @@ test('an advert that arrives while the exit confirmation is open waits until it 
   await expectTop(page, 'kategory');
 });
 
+test('an advert held by the exit confirmation never covers the closed app', async ({ profile }) => {
+  const app = await profile.start();
+  const { page } = app;
+  await setUpAsNewUser(page);
+  await category(page, 'Hair care').click();
+  await expectTop(page, 'anasayfa');
+  await page.keyboard.press('Escape');
+  await expectTop(page, 'kategory');
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1000);
+  expect(count(app.console, LOADED)).toBe(1);
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await expect(page.getByText('The app has been closed.')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(testAdvert(page)).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Open again' })).toBeVisible();
+});
+
 test('the test advert speaks the interface language (ar-AR)', async ({ profile }) => {
   const app = await profile.start({ locale: 'ar-AR' });
   const { page } = app;

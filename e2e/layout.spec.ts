@@ -1,8 +1,9 @@
 // The layout holds when the page is zoomed to 200 % (a phone 360 wide shows 180 CSS pixels)
-// and when the system text is 200 % (as a browser and Android apply it, and as the iOS app
-// does): on every view that the walk marks, no text leaves its box or the screen and no two
-// controls are drawn over each other. Every control on every view is a tap target of at least
-// 44 × 44, and no control's target covers another control.
+// and when the system text is 200 % (as a browser and Android apply it, as the iOS app does,
+// and on a small phone of 320 × 568): on every view that the walk marks, no text leaves its box
+// or the screen, nothing lies beyond the screen out of reach and no two controls are drawn over
+// each other. Every control on every view is a tap target of at least 44 × 44, and no control's
+// target covers another control.
 import { expect, type Page } from '@playwright/test';
 import {
   coveredControls,
@@ -19,14 +20,29 @@ import {
   openOptions,
   route,
   setUpAsNewUser,
+  setUpIn,
   test,
   topRoute,
 } from './harness';
 
-const settings: ReadonlyArray<{ name: string; apply: (page: Page) => Promise<void> }> = [
-  { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
+type Setting = { name: string; apply: (page: Page) => Promise<void> };
+
+/** 200 % system text on the tests' phone, as a browser and Android apply it and as iOS does. */
+const LARGE_TEXT_SIZES: readonly Setting[] = [
   { name: '200 % text size', apply: (page) => setTextSize(page, 200) },
   { name: '200 % text size on iOS', apply: (page) => setIosTextSize(page, 200) },
+];
+
+const settings: readonly Setting[] = [
+  { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
+  ...LARGE_TEXT_SIZES,
+  {
+    name: '200 % text size on a small phone',
+    apply: async (page) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await setTextSize(page, 200);
+    },
+  },
 ];
 
 for (const setting of settings) {
@@ -146,3 +162,63 @@ test('a question taller than the screen at 200 % text size scrolls, and all of i
   await dialog.getByRole('button', { name: t('cancelText') }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+/** The words of an element's text that are broken across lines. */
+function wordsBrokenAcrossLines(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluate((el) => {
+    const text = el.firstChild!;
+    const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
+    const broken: string[] = [];
+    for (const w of words.segment(text.textContent!)) {
+      if (!w.isWordLike) continue;
+      const range = document.createRange();
+      range.setStart(text, w.index);
+      range.setEnd(text, w.index + w.segment.length);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      if (lines.size > 1) broken.push(w.segment);
+    }
+    return broken;
+  });
+}
+
+const LARGE_TEXT = [
+  { locale: 'en-US', content: 'ingilizceText', query: 'honey olive oil' },
+  { locale: 'ar-AR', content: 'arapText', query: 'عسل زيت زيتون' },
+  { locale: 'ja-JA', content: 'japoncaText', query: 'はちみつ パック' },
+] as const;
+
+for (const setting of LARGE_TEXT_SIZES) {
+  for (const c of LARGE_TEXT) {
+    test(`at ${setting.name} the test advert’s heading breaks between words, and a query of a few words shows whole as it is typed (${c.locale})`, async ({
+      profile,
+    }) => {
+      const t = interfaceTexts(c.locale);
+      const { page } = await profile.start({ locale: c.locale, beforeStart: setting.apply });
+      await setUpIn(page, t, c.content);
+      await topRoute(page).locator('.kategory-row').first().click();
+      await page.clock.runFor(1000);
+      const advert = page.getByTestId('test-interstitial');
+      await expect(advert).toBeVisible();
+      expect(await wordsBrokenAcrossLines(page, '.test-ad h2')).toEqual([]);
+      await advert.getByRole('button', { name: t('closeLabel') }).click();
+      await expect(advert).toHaveCount(0);
+
+      await page.keyboard.press('Escape');
+      await expectTop(page, 'kategory');
+      await topRoute(page)
+        .getByRole('button', { name: t('searchButtonLabel') })
+        .click();
+      await expectTop(page, 'search');
+      const field = topRoute(page).getByRole('searchbox');
+      await expect(field).toBeFocused();
+      await page.keyboard.type(c.query);
+      await expect(field).toHaveValue(c.query);
+      // The whole query is in view: the field has not scrolled any of it out.
+      const fits = await field.evaluate(
+        (f: HTMLInputElement) => f.scrollWidth <= f.clientWidth && f.scrollLeft === 0,
+      );
+      expect(fits, `${c.query} in ${await field.evaluate((f) => f.clientWidth)} px`).toBe(true);
+      await expect(topRoute(page).getByRole('button', { name: t('clearTextLabel') })).toBeVisible();
+    });
+  }
+}

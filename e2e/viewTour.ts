@@ -162,6 +162,7 @@ export const VIEWS: readonly View[] = [
   },
   {
     name: 'search',
+    layout: true,
     reach: async (tour) => {
       await tour.back('options');
       await tour.back('kategory');
@@ -181,6 +182,7 @@ export const VIEWS: readonly View[] = [
   },
   {
     name: 'search (nothing found)',
+    layout: true,
     reach: async ({ page, t }) => {
       await topRoute(page).getByRole('searchbox').fill('zzzzqqq');
       await page.clock.runFor(200);

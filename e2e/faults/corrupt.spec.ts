@@ -178,48 +178,66 @@ async function openFirstCategory(tab: Tab): Promise<void> {
   await expectTop(tab.page, 'anasayfa');
 }
 
-async function openUsage(tab: Tab): Promise<void> {
+const UNREAD = 'The list could not be loaded.';
+
+/** A list that could not be read says so, never passes for an empty one, and reads again. */
+async function expectUnread(tab: Tab): Promise<void> {
+  await expect(top(tab).getByRole('alert')).toHaveText(UNREAD);
+  await expect(top(tab).locator('[role="listitem"], .usage-page-empty')).toHaveCount(0);
+}
+
+/** The usage page, with no tries, or with tries that cannot be read. */
+async function openUsage(tab: Tab, tries: 'none' | 'unread' = 'none'): Promise<void> {
   await top(tab).getByRole('button', { name: 'My tried recipes' }).click();
   await expectTop(tab.page, 'usage');
-  await expect(top(tab).locator('.usage-page-empty')).toHaveText(
-    'You haven’t tried any recipes yet.',
-  );
+  if (tries === 'unread') await expectUnread(tab);
+  else
+    await expect(top(tab).locator('.usage-page-empty')).toHaveText(
+      'You haven’t tried any recipes yet.',
+    );
 }
 
 const contentCases: ContentCase[] = [
   {
-    title: 'a category heading that is not text: the category list stays empty',
+    title: 'a category heading that is not text: the category page says its list is unread',
     sql: [
       `UPDATE kategoryHeaderTable SET kategoryHeader = X'41' WHERE langCode = 2 AND kategoryId = (${FIRST_ENGLISH_CATEGORY})`,
     ],
     steps: async (tab) => {
+      await expectUnread(tab);
       await expect(top(tab).locator('.kategory-row')).toHaveCount(0);
+      // Reading again fails again, and says so again.
+      await top(tab).getByRole('button', { name: 'Try again' }).click();
+      await until(
+        'the second failure on the console',
+        () => tab.console.filter((l) => l.startsWith('pageerror: ')).length >= 2,
+      );
+      await expectUnread(tab);
       // The top bar still leads on.
       await openUsage(tab);
-      return 1;
+      return 2;
     },
     error: /kategoryHeader/,
   },
   {
-    title: 'a solution whose count is not an integer: its solution list stays empty',
+    title: 'a solution whose count is not an integer: its solution list says it is unread',
     // The list reads one category: the damaged row is the last of the category opened.
     sql: [
       `UPDATE mainTable SET updatedCount = X'01' WHERE id = (SELECT id FROM mainTable WHERE langCode = 2 AND kategoryId = (${FIRST_ENGLISH_CATEGORY}) ORDER BY id DESC LIMIT 1)`,
     ],
     steps: async (tab) => {
       await openFirstCategory(tab);
-      await tab.page.waitForTimeout(500);
-      await expect(top(tab).locator('[role="listitem"]')).toHaveCount(0);
+      await expectUnread(tab);
       await openUsage(tab);
       return 1;
     },
     error: /updatedCount/,
   },
   {
-    title: 'no usage table: the usage page stays empty and a try leaves the page open',
+    title: 'no usage table: the usage page says its list is unread and a try leaves the page open',
     sql: ['DROP TABLE usageTable'],
     steps: async (tab) => {
-      await openUsage(tab);
+      await openUsage(tab, 'unread');
       await tab.page.keyboard.press('Escape');
       await openFirstCategory(tab);
       await top(tab).locator('[role="listitem"] button').first().click();
@@ -244,12 +262,13 @@ const contentCases: ContentCase[] = [
     error: /no such table: usageTable/,
   },
   {
-    title: 'a try whose date is not text: the usage page stays empty',
+    title:
+      'a try whose date is not text: the usage page says its list is unread, not that nothing was tried',
     sql: [
       "INSERT INTO usageTable (solutionId, solutionName, langCode, solutionDate, count) VALUES (1, 'Mask', 2, X'31', 0)",
     ],
     steps: async (tab) => {
-      await openUsage(tab);
+      await openUsage(tab, 'unread');
       return 1;
     },
     error: /solutionDate/,

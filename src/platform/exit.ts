@@ -2,6 +2,7 @@
 // cannot end it (a browser tab, iOS), the app ends visibly instead: the window closes if the
 // browser lets a script close it, otherwise a plain closed screen replaces the app. Nothing is
 // written on this path.
+import { holdAdverts } from './ads/adHolds';
 import { translate } from './localisation/localisation';
 import { isNativePlatform, nativeApp } from './native';
 import { isGuardEntry, stopBackActionSources } from './navigation/backAction';
@@ -16,6 +17,8 @@ export function exitProcess(status: number): void {
   ended = true;
   console.log(`exit ${status}`);
   stopBackActionSources();
+  // Held for good: an advert that is ready, or arrives later, must not cover the closed app.
+  holdAdverts();
   if (isNativePlatform()) {
     // iOS offers no exit: there the closed screen stands in for it.
     nativeApp()

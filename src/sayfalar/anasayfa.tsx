@@ -9,6 +9,7 @@ import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
 import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
+import { ListReadFailure, sayWhenNotRead } from './listReadFailure';
 import { type PageArgs, openPage } from './routes';
 import { SolutionCard, solutionCardRowHeight } from './solutionCard';
 import { useStartHook } from './startHook';
@@ -19,16 +20,22 @@ export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageA
   const [googleAds] = useState(() => new GoogleAds());
   const databaseHelper = useDatabase();
   const [mainList, setMainList] = useState<MainTableModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const alive = useRef(false);
 
   function mainTableGetir(code: number): void {
     // The list's console line is written by the database layer, which builds it off this thread.
-    void databaseHelper
-      .mainListesiniGetirWithLangCode(code, { kategoryId, writeList: true })
-      .then((list) => {
-        if (!alive.current) return;
-        setMainList(list);
-      });
+    const read = databaseHelper.mainListesiniGetirWithLangCode(code, {
+      kategoryId,
+      writeList: true,
+    });
+    void sayWhenNotRead(read, () => {
+      if (alive.current) setFailed(true);
+    }).then((list) => {
+      if (!alive.current) return;
+      setFailed(false);
+      setMainList(list);
+    });
   }
 
   useEffect(() => {
@@ -53,19 +60,23 @@ export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageA
     <main className="content-page">
       {title}
       <ContentTopBar content={{ langCode, person }} back />
-      <VirtualList
-        items={mainList}
-        rowHeight={solutionCardRowHeight()}
-        getKey={(m) => m.id}
-        renderRow={(m) => (
-          <SolutionCard
-            title={m.solutionHeader}
-            subtitle={m.materials}
-            langCode={m.langCode}
-            onTap={() => openPage('explanation', { main: m, langCode, person })}
-          />
-        )}
-      />
+      {failed ? (
+        <ListReadFailure onTryAgain={() => mainTableGetir(langCode)} />
+      ) : (
+        <VirtualList
+          items={mainList}
+          rowHeight={solutionCardRowHeight()}
+          getKey={(m) => m.id}
+          renderRow={(m) => (
+            <SolutionCard
+              title={m.solutionHeader}
+              subtitle={m.materials}
+              langCode={m.langCode}
+              onTap={() => openPage('explanation', { main: m, langCode, person })}
+            />
+          )}
+        />
+      )}
     </main>
   );
 }

@@ -137,8 +137,13 @@ const searchKeys = [
 ];
 
 // Keys of the options page's content language entry, of its greeting for a skipped profile and
-// of a failed insert on any page.
-const userFlowKeys = ['contentLanguageText', 'helloNoNameText', 'nothingSavedText'];
+// of a failed insert or list read on any page.
+const userFlowKeys = [
+  'contentLanguageText',
+  'helloNoNameText',
+  'nothingSavedText',
+  'listUnreadText',
+];
 
 // Keys of the start-up's failure messages, the repair and the content update.
 const storageKeys = [

@@ -9,6 +9,7 @@ import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { ContentTopBar } from '../contentTopBar';
 import { useExitConfirmation } from '../exitConfirmation';
+import { ListReadFailure, sayWhenNotRead } from '../listReadFailure';
 import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
 import { KategoryRow, kategoryRowHeight } from './kategoryRow';
@@ -17,11 +18,16 @@ import '../contentPage.css';
 export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
   const databaseHelper = useDatabase();
   const [kategoryList, setKategoryList] = useState<KategoryHeaderTableModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const exitFlag = useRef(false);
   useExitConfirmation(exitFlag);
 
   function kategoryleriGetir(code: number): void {
-    void databaseHelper.kategoryHeaderListesiniGetirWithLangCode(code).then(setKategoryList);
+    const read = databaseHelper.kategoryHeaderListesiniGetirWithLangCode(code);
+    void sayWhenNotRead(read, () => setFailed(true)).then((list) => {
+      setFailed(false);
+      setKategoryList(list);
+    });
   }
 
   useStartHook(() => {
@@ -35,24 +41,28 @@ export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
     <main className="content-page kategory-page" data-lang-code={langCode}>
       {title}
       <ContentTopBar content={{ langCode, person }} search />
-      <VirtualList
-        items={kategoryList}
-        rowHeight={kategoryRowHeight()}
-        getKey={(k) => k.id}
-        renderRow={(k) => (
-          <KategoryRow
-            kategory={k}
-            onTap={() =>
-              openPage('anasayfa', {
-                langCode,
-                person,
-                kategoryId: k.kategoryId,
-                kategoryHeader: k.kategoryHeader,
-              })
-            }
-          />
-        )}
-      />
+      {failed ? (
+        <ListReadFailure onTryAgain={() => kategoryleriGetir(langCode)} />
+      ) : (
+        <VirtualList
+          items={kategoryList}
+          rowHeight={kategoryRowHeight()}
+          getKey={(k) => k.id}
+          renderRow={(k) => (
+            <KategoryRow
+              kategory={k}
+              onTap={() =>
+                openPage('anasayfa', {
+                  langCode,
+                  person,
+                  kategoryId: k.kategoryId,
+                  kategoryHeader: k.kategoryHeader,
+                })
+              }
+            />
+          )}
+        />
+      )}
     </main>
   );
 }

@@ -39,7 +39,7 @@ export const SearchField = memo(function SearchField({
   }
 
   return (
-    <div className="search-field">
+    <div className={text === '' ? 'search-field' : 'search-field search-field-filled'}>
       <Icon name="search" size={20} className="search-field-icon" />
       <input
         ref={field}

@@ -8,6 +8,7 @@ import { translate } from '../../platform/localisation/localisation';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { VirtualList } from '../../platform/virtualList';
 import { BackBar } from '../backButton';
+import { ListReadFailure, sayWhenNotRead } from '../listReadFailure';
 import type { PageArgs } from '../routes';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 import { useStartHook } from '../startHook';
@@ -19,9 +20,16 @@ export function UsagePage({ langCode }: PageArgs['usage']) {
   const [usageList, setUsageList] = useState<UsageTableModel[]>([]);
   // Until the read answers, the empty list is not yet the answer: said to assistive technology.
   const [reading, setReading] = useState(true);
+  // A failed read is no answer either: "nothing tried yet" would be untrue.
+  const [failed, setFailed] = useState(false);
 
   function usageleriGetir(): void {
-    void databaseHelper.usageListesiniGetirWithLangCode(langCode).then((list) => {
+    const read = databaseHelper.usageListesiniGetirWithLangCode(langCode);
+    void sayWhenNotRead(read, () => {
+      setFailed(true);
+      setReading(false);
+    }).then((list) => {
+      setFailed(false);
       setUsageList(list);
       setReading(false);
     });
@@ -38,7 +46,9 @@ export function UsagePage({ langCode }: PageArgs['usage']) {
     <main className="content-page" aria-busy={reading}>
       {title}
       <BackBar />
-      {usageList.length === 0 ? (
+      {failed ? (
+        <ListReadFailure onTryAgain={usageleriGetir} />
+      ) : usageList.length === 0 ? (
         <p className="usage-page-empty">{translate('youDidntUseSolutionText')}</p>
       ) : (
         <VirtualList
