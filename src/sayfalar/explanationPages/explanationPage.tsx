@@ -8,7 +8,6 @@ import { showMessageBar } from '../../platform/messageBar';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
 import { onRouteRemoved, usePageStack, useRoute } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
-import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { labelBefore } from '../labelText';
@@ -62,7 +61,6 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
         stack.removeRoute(route);
         showMessageBar({
           text: translate('triedSolutionText'),
-          background: pinkSwatch[100].css,
           durationMs: 1000,
         });
       });
