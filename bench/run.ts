@@ -63,14 +63,12 @@ const SCROLL_MS = quick ? 500 : 3_000;
  * What the traced rounds record: the tasks of 4 ms or more with where they were posted from, the
  * rounds' marks, and what ran inside a task (script, style, layout, paint, garbage collection).
  */
-const TRACE_CATEGORIES =
-  process.env.BENCH_TRACE_CATEGORIES ??
-  [
-    'scheduler.long_tasks',
-    'blink.user_timing',
-    'devtools.timeline',
-    'disabled-by-default-v8.gc',
-  ].join(',');
+const TRACE_CATEGORIES = [
+  'scheduler.long_tasks',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-v8.gc',
+].join(',');
 /** Page loads of the search page per database and language, each with its rounds of questions. */
 const SEARCH_LOADS = quick ? 1 : 3;
 const SEARCH_ROUNDS = quick ? 2 : 5;
