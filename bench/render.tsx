@@ -17,7 +17,6 @@ import { fetchAssetText, loadTranslations } from '../src/platform/localisation/l
 import { MessageBarHost } from '../src/platform/messageBar';
 import { PageStackHost } from '../src/platform/navigation/pageStack';
 import { ScreenSizeFrame } from '../src/platform/screenSizeAdapter';
-import { pinkSwatch } from '../src/sabitler/sabitler';
 import { Anasayfa } from '../src/sayfalar/anasayfa';
 import '../src/styles.css';
 import { afterNextPaint, type FrameFigures, watchFrames } from './frames';
@@ -111,7 +110,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
     <StrictMode>
       <ScreenSizeFrame
         builder={() => (
-          <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+          <div className="app-root">
             <PageStackHost home={home} />
             <MessageBarHost />
           </div>

@@ -14,7 +14,6 @@ import { fetchAssetText, loadTranslations } from '../src/platform/localisation/l
 import { MessageBarHost } from '../src/platform/messageBar';
 import { PageStackHost } from '../src/platform/navigation/pageStack';
 import { ScreenSizeFrame } from '../src/platform/screenSizeAdapter';
-import { pinkSwatch } from '../src/sabitler/sabitler';
 import { SEARCH_DELAY_MS } from '../src/sayfalar/searchPages/searchField';
 import { SearchPage } from '../src/sayfalar/searchPages/searchPage';
 import '../src/styles.css';
@@ -144,7 +143,7 @@ async function run(o: SearchBenchOptions): Promise<SearchBenchResult> {
     <StrictMode>
       <ScreenSizeFrame
         builder={() => (
-          <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+          <div className="app-root">
             <PageStackHost home={home} />
             <MessageBarHost />
           </div>

@@ -175,3 +175,25 @@ test('a damaged database: the message offers Repair; Try again changes nothing; 
   }
   expect([...(await setAsideFiles(app.context)).values()]).toEqual([damaged]);
 });
+
+test('preferences that cannot be read (local storage refused): the app starts in the device language', async ({
+  profile,
+}) => {
+  const app = await profile.start({
+    locale: 'de-DE',
+    ads: 'off',
+    beforeStart: async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      });
+    },
+  });
+  await waitForLine(app.console, 'goToSecondPage lang ');
+  await app.page.clock.runFor(2000);
+  await expectTop(app.page, 'lang');
+  await expect(app.page.getByRole('heading', { name: 'Wählen Sie Ihre Sprache' })).toBeVisible();
+});

@@ -136,3 +136,17 @@ test('a tap on the barrier closes only the toast, and its late timers close noth
   await expectTop(page, 'explanation');
   await expect(route(page, 'anasayfa')).toHaveCount(1);
 });
+
+test('a try made from the keyboard while the toast shows takes the toast away with its page', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await openExplanation(page);
+  // The toast leaves the page beneath usable from the keyboard.
+  await route(page, 'explanation').getByRole('button', { name: 'I tried it' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(route(page, 'explanation')).toHaveCount(0);
+  await expect(route(page, 'toast')).toHaveCount(0);
+  await expectTop(page, 'anasayfa');
+  await expect(page.locator('.message-bar')).toHaveText('Added to your tried recipes');
+});

@@ -9,6 +9,7 @@ import {
   setUpAsNewUser,
   test,
 } from './harness';
+import { sqliteWorker } from './faults/workerFaults';
 
 async function trySecondSolutionOfFaceCare(page: Page): Promise<string> {
   await category(page, 'Face care').click();
@@ -75,4 +76,34 @@ test('two quick presses store two tries and close only the explanation page', as
   await expectTop(page, 'anasayfa');
   await expect(route(page, 'kategory')).toHaveCount(1);
   expect(await usageCards(page)).toEqual([`${heading}1/3/2025`, `${heading}1/3/2025`]);
+});
+
+test('tries whose read fails once are said to be unread, never "none tried", and Try again lists them', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({ ads: 'off' });
+  await setUpAsNewUser(page);
+  const heading = await trySecondSolutionOfFaceCare(page);
+  await page.keyboard.press('Escape');
+  await expectTop(page, 'kategory');
+  // The worker answers the next list read with a failure, once.
+  await (
+    await sqliteWorker(page)
+  ).evaluate(() => {
+    const post = self.postMessage.bind(self) as (m: unknown) => void;
+    let refusals = 1;
+    self.postMessage = ((m: { kind?: string; id?: number; result?: unknown }) => {
+      if (refusals > 0 && m.kind === 'result' && Array.isArray(m.result)) {
+        refusals--;
+        post({ kind: 'result', id: m.id, ok: false, error: { name: 'Error', message: 'refused' } });
+      } else post(m);
+    }) as typeof self.postMessage;
+  });
+  await openTriedRecipes(page);
+  const usage = route(page, 'usage');
+  await expect(usage.getByRole('alert')).toHaveText('The list could not be loaded.');
+  await expect(usage.locator('.usage-page-empty')).toHaveCount(0);
+  await usage.getByRole('button', { name: 'Try again' }).click();
+  await expect(usage.getByRole('alert')).toHaveCount(0);
+  expect(await cards(page).allTextContents()).toEqual([`${heading}1/3/2025`]);
 });

@@ -14,6 +14,7 @@ import {
   translateWith,
 } from './platform/localisation/localisation';
 import { installBackActionSources } from './platform/navigation/backAction';
+import { errorMessage } from './platform/errorMessage';
 import { MessageBarHost, showMessageBar } from './platform/messageBar';
 import { PageStackHost } from './platform/navigation/pageStack';
 import { ScreenSizeFrame } from './platform/screenSizeAdapter';
@@ -22,7 +23,6 @@ import { systemTextSize } from './platform/textSize/textSize';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useDatabaseStatus } from './platform/sqlite/status';
 import { startPalette } from './sabitler/contrastSetting';
-import { pinkSwatch } from './sabitler/sabitler';
 import './sayfalar/pages';
 import { pageContent } from './sayfalar/routes';
 import './styles.css';
@@ -46,7 +46,7 @@ function AppRoot() {
     document.title = title;
   }, [title]);
   return (
-    <div className="app-root" style={{ ['--primary' as string]: pinkSwatch[500].css }}>
+    <div className="app-root">
       <PageStackHost home={home} />
       <MessageBarHost />
       <OtherTabNotice />
@@ -67,10 +67,9 @@ function ErrorDisplay({ message }: { message: string }) {
 }
 
 function sayTextSizeUnread(error: unknown): void {
-  console.log(`System text size unread: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`System text size unread: ${errorMessage(error)}`);
   showMessageBar({
     text: translate('textSizeUnreadText'),
-    background: pinkSwatch[100].css,
     durationMs: 4000,
   });
 }
@@ -91,7 +90,7 @@ export async function main(): Promise<void> {
     await loadTranslations(state.locale, fetchAssetText);
     await palette;
   } catch (e) {
-    root.render(<ErrorDisplay message={e instanceof Error ? e.message : String(e)} />);
+    root.render(<ErrorDisplay message={errorMessage(e)} />);
     return;
   }
   // Before the first page, so that it is drawn at the system's text size (iOS only; elsewhere
@@ -104,7 +103,6 @@ export async function main(): Promise<void> {
   if (notice) {
     showMessageBar({
       text: translateWith(notice.key, notice.values ?? {}),
-      background: pinkSwatch[100].css,
       durationMs: 4000,
     });
   }

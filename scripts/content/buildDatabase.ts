@@ -10,7 +10,7 @@ import { stampContentVersion } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
 import {
   MATERIAL_COLUMNS,
-  SHIPPED_TABLES,
+  shippedTables,
   createTableSql,
 } from '../../src/platform/sqlite/schema.ts';
 import type { LangKey } from './languages.ts';
@@ -56,7 +56,7 @@ export function createSchema(sqlite3: Sqlite3Static): Database {
   const db = new sqlite3.oo1.DB(':memory:');
   // page_size only takes effect before the first table exists (and is kept by VACUUM).
   db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-  for (const table of SHIPPED_TABLES) db.exec(createTableSql(table));
+  for (const table of shippedTables()) db.exec(createTableSql(table));
   return db;
 }
 

@@ -8,7 +8,7 @@ import { readContentVersion } from '../../src/platform/sqlite/contentVersion.ts'
 import { PAGE_SIZE } from './buildDatabase.ts';
 import { contentVersionOf } from './contentVersion.ts';
 import { CONTENT_LANGUAGES } from './languages.ts';
-import { SHIPPED_TABLES, USER_TABLE_DEFS } from '../../src/platform/sqlite/schema.ts';
+import { shippedTables, USER_TABLE_DEFS } from '../../src/platform/sqlite/schema.ts';
 import type { Content, Solution } from './types.ts';
 
 /** Opens a copy of database file bytes as an in-memory database, read-only unless asked. */
@@ -44,7 +44,7 @@ function checkHeader(bytes: Uint8Array, errors: string[]): void {
 }
 
 function checkStorageClasses(db: Database, errors: string[]): void {
-  for (const table of SHIPPED_TABLES) {
+  for (const table of shippedTables()) {
     for (const column of table.columns) {
       const allowed = column.notNull
         ? [column.type.toLowerCase()]

@@ -3,9 +3,9 @@
 // (once consent has been settled on a phone, in the regions that ask for it); never in a browser.
 import { useEffect, useState } from 'react';
 import { type AdsSdk, adsSdk } from '../platform/ads/adsSdk';
+import { errorMessage } from '../platform/errorMessage';
 import { translate } from '../platform/localisation/localisation';
 import { showMessageBar } from '../platform/messageBar';
-import { pinkSwatch } from '../sabitler/sabitler';
 import './privacyOptionsButton.css';
 
 export function PrivacyOptionsButton({ sdk = adsSdk() }: { sdk?: AdsSdk }) {
@@ -31,10 +31,9 @@ export function PrivacyOptionsButton({ sdk = adsSdk() }: { sdk?: AdsSdk }) {
     sdk
       .showPrivacyOptionsForm()
       .catch((e: unknown) => {
-        console.log(`Privacy options form failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`Privacy options form failed: ${errorMessage(e)}`);
         showMessageBar({
           text: translate('privacyOptionsFailedText'),
-          background: pinkSwatch[100].css,
           durationMs: 4000,
         });
       })

@@ -7,6 +7,7 @@
 // when the user erases all their data.
 import { KategoryHeaderTableModel } from '../models/kategoryHeaderTableModel';
 import type { ColumnMap } from '../platform/sqlite/columns';
+import { errorMessage } from '../platform/errorMessage';
 import { LangTableModel } from '../models/langTableModel';
 import { MainTableModel } from '../models/mainTableModel';
 import { PersonTableModel } from '../models/personTableModel';
@@ -27,15 +28,13 @@ import { CONTENT_VERSION_ASSET, DATABASE_ASSET, DATABASE_NAME } from './shippedA
 const rowCounts = (c: UserRowCounts) =>
   `langTable ${c.langTable}, personTable ${c.personTable}, usageTable ${c.usageTable}`;
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The shipped content's version, or undefined when its file cannot be read (said on the console). */
 async function shippedContentVersion(files: FileAccess): Promise<string | undefined> {
   try {
     const bytes = await files.loadAsset(CONTENT_VERSION_ASSET);
     return parseVersionFile(new TextDecoder().decode(bytes));
   } catch (e) {
-    console.log(`Content version unknown: ${messageOf(e)}`);
+    console.log(`Content version unknown: ${errorMessage(e)}`);
     return undefined;
   }
 }
@@ -122,7 +121,7 @@ export class DatabaseHelper {
       console.log(`Content updated to ${refresh.version}; kept ${rowCounts(refresh.kept)}`);
     } catch (e) {
       contentUpdateFailed = true;
-      console.error(`Content update failed: ${messageOf(e)}`);
+      console.error(`Content update failed: ${errorMessage(e)}`);
     }
   }
 

@@ -5,8 +5,6 @@ import './messageBar.css';
 
 export interface MessageBarOptions {
   readonly text: string;
-  /** CSS colour of the bar. */
-  readonly background: string;
   readonly durationMs: number;
 }
 
@@ -49,13 +47,7 @@ export function MessageBarHost() {
   }, [shown]);
   if (!shown) return null;
   return (
-    <div
-      className="message-bar"
-      role="status"
-      aria-live="polite"
-      style={{ background: shown.background }}
-      key={shown.id}
-    >
+    <div className="message-bar" role="status" aria-live="polite" key={shown.id}>
       {shown.text}
     </div>
   );

@@ -31,17 +31,3 @@ export class Sabitler {
     return fromRGBO(212, 175, 55, 1.0);
   }
 }
-
-/** The theme's pink swatch; 100 is the message-bar background, 500 the primary colour. */
-export const pinkSwatch = {
-  50: new Color(0xfffce4ec),
-  100: new Color(0xfff8bbd0),
-  200: new Color(0xfff48fb1),
-  300: new Color(0xfff06292),
-  400: new Color(0xffec407a),
-  500: new Color(0xffe91e63),
-  600: new Color(0xffd81b60),
-  700: new Color(0xffc2185b),
-  800: new Color(0xffad1457),
-  900: new Color(0xff880e4f),
-} as const;

@@ -2,7 +2,6 @@
 // The page itself stays as it was, so a further tap does try again.
 import { translate } from '../platform/localisation/localisation';
 import { showMessageBar } from '../platform/messageBar';
-import { pinkSwatch } from '../sabitler/sabitler';
 
 /** Long enough to read a whole sentence; the other bars only confirm at a glance. */
 const NOT_SAVED_DURATION_MS = 4000;
@@ -16,7 +15,6 @@ export function sayWhenNotSaved<T>(insert: Promise<T>): Promise<T> {
   return insert.catch((error: unknown) => {
     showMessageBar({
       text: translate('nothingSavedText'),
-      background: pinkSwatch[100].css,
       durationMs: NOT_SAVED_DURATION_MS,
     });
     throw error;

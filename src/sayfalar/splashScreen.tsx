@@ -9,7 +9,6 @@ import { translate } from '../platform/localisation/localisation';
 import { usePageTitle } from '../platform/navigation/pageFocus';
 import { showMessageBar } from '../platform/messageBar';
 import { palette } from '../sabitler/palette';
-import { pinkSwatch } from '../sabitler/sabitler';
 import { UIHelper } from '../sabitler/ui_helper';
 import { openPage } from './routes';
 import { StartFailureNotice, type StartNotice } from './startFailureNotice';
@@ -44,7 +43,6 @@ export function SplashScreen() {
     if (!databaseHelper.contentUpdateFailed) return;
     showMessageBar({
       text: translate('contentUpdateFailedText'),
-      background: pinkSwatch[100].css,
       durationMs: CONTENT_UPDATE_NOTICE_MS,
     });
   }

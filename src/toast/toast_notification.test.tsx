@@ -19,7 +19,9 @@ function showToastOverPage(): void {
   act(() => {
     pageStack().push(<p>page</p>, { name: 'page' });
   });
-  act(() => SlideToast.warning(<span>Careful</span>).show(pageStack()));
+  act(() => {
+    SlideToast.warning(<span>Careful</span>).show(pageStack());
+  });
 }
 
 /** The toast's route stays for `ms` less a millisecond, then closes, and only it. */

@@ -8,7 +8,12 @@ import type { IconName } from '../platform/icons';
 import { IconButton } from '../platform/icons';
 import { translate } from '../platform/localisation/localisation';
 import { prefersReducedMotion } from '../platform/motion';
-import { type PageStack, usePageStack, useRoute } from '../platform/navigation/pageStack';
+import {
+  type PageStack,
+  type RouteHandle,
+  usePageStack,
+  useRoute,
+} from '../platform/navigation/pageStack';
 import { Color } from '../sabitler/sabitler';
 import { AnimationType, startOffset } from './resources/arrays';
 import { SlideToastIcon } from './slide_toast_icon';
@@ -68,9 +73,9 @@ export class SlideToast {
     });
   }
 
-  /** Puts the toast over the page stack of the caller; it closes by itself. */
-  show(context: PageStack): void {
-    context.push(<SlideToastRoutePage toast={this.settings} />, {
+  /** Puts the toast over the page stack of the caller; it closes by itself. Answers its route. */
+  show(context: PageStack): RouteHandle {
+    return context.push(<SlideToastRoutePage toast={this.settings} />, {
       name: TOAST_ROUTE_NAME,
       opaque: false,
       barrierColor: TOAST_BARRIER_COLOR.css,

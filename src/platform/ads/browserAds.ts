@@ -2,6 +2,7 @@
 // real one. A load answers after a short delay; a shown advert covers the whole app, above every
 // page, until its close control is used. The mode (show, fail, hang, off) comes once at start
 // from the page's "ads" URL parameter, else from the build setting VITE_TEST_ADS.
+import { ICON_PATHS } from '../icons';
 import { interceptBackAction } from '../navigation/backAction';
 import { translate } from '../localisation/localisation';
 import {
@@ -36,8 +37,6 @@ export function testAdsModeAtStart(
   return fromUrl ?? parseTestAdsMode(buildSetting) ?? 'show';
 }
 
-const CLOSE_PATH =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 const SVG = 'http://www.w3.org/2000/svg';
 
 const shown: HTMLElement[] = [];
@@ -111,7 +110,7 @@ function renderTestInterstitial(ad: InterstitialAd): HTMLElement {
   svg.setAttribute('height', '24');
   svg.setAttribute('aria-hidden', 'true');
   const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', CLOSE_PATH);
+  path.setAttribute('d', ICON_PATHS.close);
   path.setAttribute('fill', 'currentColor');
   svg.append(path);
   close.append(svg);

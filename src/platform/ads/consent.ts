@@ -8,6 +8,7 @@ import type {
   AdMobPlugin,
 } from '@capacitor-community/admob';
 import { whileHoldingAdverts } from './adHolds';
+import { errorMessage } from '../errorMessage';
 import type { AdsSdkSettings, ConsentDebugGeography } from './adTypes';
 
 /** The part of the plugin that consent uses. */
@@ -49,10 +50,6 @@ function status(info: ConsentState | undefined): string {
   return info ? info.status : 'UNKNOWN';
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** True when the app may use the advertising identifier; asks the user once if iOS has not. */
 async function trackingAllowed(plugin: AdMobConsentPlugin, log: (line: string) => void) {
   try {
@@ -63,7 +60,7 @@ async function trackingAllowed(plugin: AdMobConsentPlugin, log: (line: string) =
     }
     return tracking === 'authorized';
   } catch (e) {
-    log(`Tracking authorization failed: ${failureText(e)}`);
+    log(`Tracking authorization failed: ${errorMessage(e)}`);
     return false;
   }
 }
@@ -88,7 +85,7 @@ export async function gatherConsent(
       info = answered;
     }
   } catch (e) {
-    log(`Consent form failed: ${failureText(e)}`);
+    log(`Consent form failed: ${errorMessage(e)}`);
   }
   const privacyOptionsRequired = String(info?.privacyOptionsRequirementStatus) === 'REQUIRED';
   const consented = ['OBTAINED', 'NOT_REQUIRED'].includes(status(info));

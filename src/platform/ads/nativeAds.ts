@@ -19,6 +19,7 @@ import {
   LoadAdError,
 } from './adTypes';
 import { type AdConsent, type AdMobConsentPlugin, gatherConsent, reviewConsent } from './consent';
+import { errorMessage } from '../errorMessage';
 
 /** The part of the plugin that the app uses. */
 export interface AdMobInterstitialPlugin extends AdMobConsentPlugin {
@@ -36,11 +37,6 @@ export interface AdMobInterstitialPlugin extends AdMobConsentPlugin {
 const FAILED_TO_LOAD = 'interstitialAdFailedToLoad' as InterstitialAdPluginEvents.FailedToLoad;
 
 const ERROR_DOMAIN = { android: 'com.google.android.gms.ads', ios: 'com.google.admob' } as const;
-
-function rejectionMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 const NO_SETTINGS: AdsSdkSettings = { testDeviceIds: [] };
 
@@ -76,7 +72,7 @@ export function nativeAdsSdk(
             ? { testingDevices: [...settings.testDeviceIds], initializeForTesting: true }
             : {},
         )
-        .catch((e: unknown) => console.log(`MobileAds initialize failed: ${rejectionMessage(e)}`));
+        .catch((e: unknown) => console.log(`MobileAds initialize failed: ${errorMessage(e)}`));
       return gatherConsent(admob, platform, settings);
     });
     return consent;
@@ -86,7 +82,7 @@ export function nativeAdsSdk(
     const event = lastFailure;
     lastFailure = undefined;
     const code = typeof event?.code === 'number' ? event.code : -1;
-    const message = event?.message ?? rejectionMessage(e);
+    const message = event?.message ?? errorMessage(e);
     const response = event?.responseInfo;
     return new LoadAdError(
       code,

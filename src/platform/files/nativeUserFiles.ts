@@ -7,6 +7,7 @@
 import type { Directory, Encoding, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 import type { ShareOptions, ShareResult } from '@capacitor/share';
 import { chooseFile } from './browserUserFiles';
+import { errorMessage } from '../errorMessage';
 import type { UserFiles } from './userFiles';
 
 /** The parts of @capacitor/filesystem used here. */
@@ -41,7 +42,7 @@ export function nativeUserFiles(
         await (await share()).share({ title: name, dialogTitle: name, files: [uri] });
         return true;
       } catch (e) {
-        if (SHARE_CANCELED.test(e instanceof Error ? e.message : String(e))) return false;
+        if (SHARE_CANCELED.test(errorMessage(e))) return false;
         throw e;
       }
     },

@@ -86,7 +86,9 @@ async function deviceLocaleName(): Promise<string | undefined> {
 
 /** Reads the saved and device locales (waiting for both). */
 export async function initLocalisation(): Promise<LocalisationState> {
-  const saved = await readPreference('locale');
+  // Preferences that cannot be read (a browser that refuses the page its storage) leave the
+  // choice to the device, so that what follows, a failure too, is said in a language it reads.
+  const saved = await readPreference('locale').catch(() => undefined);
   const device = await deviceLocaleName();
   const savedLocale = saved !== undefined ? parseLocale(saved) : undefined;
   const deviceLocale = device !== undefined ? parseLocale(normaliseLocaleName(device)) : undefined;

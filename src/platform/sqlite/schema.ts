@@ -128,12 +128,13 @@ export const SKIN_TYPE_TABLES: TableDef[] = [
   table('solutionSkinTypeTable', [id, int('solutionId'), text('skinTypeId')]),
 ];
 
-/** Every table of the shipped file. */
-export const SHIPPED_TABLES: readonly TableDef[] = [
-  ...TABLES,
-  ...MATERIAL_TABLES,
-  ...SKIN_TYPE_TABLES,
-];
+/**
+ * Every table of the shipped file. A function, so that the app's bundles, which never ask for
+ * it, leave out the content-only tables as well.
+ */
+export function shippedTables(): readonly TableDef[] {
+  return [...TABLES, ...MATERIAL_TABLES, ...SKIN_TYPE_TABLES];
+}
 
 /** The tables that the app fills itself; the shipped file leaves them empty. */
 export const USER_TABLE_DEFS = [LANG_TABLE, PERSON_TABLE, USAGE_TABLE];

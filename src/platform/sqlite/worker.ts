@@ -12,6 +12,7 @@ import { assertSoundDatabase, runInsert, runRead } from './engine';
 import type { ColumnMap } from './columns';
 import { answerLine } from './consoleLine';
 import { assertWholeDatabase } from './image';
+import { errorMessage } from '../errorMessage';
 import { takeEarlyMessages } from './earlyMessages';
 import { checkLangCode, checkSearchRequest, searchFacets, searchSolutions } from './search';
 import {
@@ -219,7 +220,7 @@ const ready: Promise<Ready> = (async () => {
 })();
 
 ready.catch((e: unknown) => {
-  post({ kind: 'status', status: 'failed', message: e instanceof Error ? e.message : String(e) });
+  post({ kind: 'status', status: 'failed', message: errorMessage(e) });
 });
 
 type Handler<K extends OpName> = (
@@ -336,7 +337,7 @@ function writeAnswerLine(
     if (lineOnPage) post({ kind: 'console', line });
     else console.log(line);
   } catch (e) {
-    console.error(`No console line for the answer: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(`No console line for the answer: ${errorMessage(e)}`);
   }
 }
 

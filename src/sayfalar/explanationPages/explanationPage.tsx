@@ -7,9 +7,8 @@ import { UsageTableModel } from '../../models/usageTableModel';
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
 import { PageHeading, usePageTitle } from '../../platform/navigation/pageFocus';
-import { usePageStack, useRoute } from '../../platform/navigation/pageStack';
+import { onRouteRemoved, usePageStack, useRoute } from '../../platform/navigation/pageStack';
 import { palette } from '../../sabitler/palette';
-import { pinkSwatch } from '../../sabitler/sabitler';
 import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { labelBefore } from '../labelText';
@@ -32,9 +31,12 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
   function toast(): void {
     // A page closed before this task ran has no toast: it would cover the page beneath.
     if (!stack.isOnStack(route)) return;
-    SlideToast.warning(
+    const shown = SlideToast.warning(
       <span style={{ fontSize: '0.625rem' }}>{translate('warningText')}</span>,
     ).show(stack);
+    // The toast is this page's: a try from the keyboard closes the page beneath it, and the
+    // toast goes with it rather than stay over the solution list.
+    onRouteRemoved(route, () => stack.removeRoute(shown));
   }
 
   useStartHook(() => {
@@ -60,7 +62,6 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
       confirmed.current = true;
       showMessageBar({
         text: translate('triedSolutionText'),
-        background: pinkSwatch[100].css,
         durationMs: 1000,
       });
     });

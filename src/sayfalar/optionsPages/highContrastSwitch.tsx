@@ -3,7 +3,6 @@
 import { translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
 import { setHighContrastText, useHighContrastText } from '../../sabitler/contrastSetting';
-import { pinkSwatch } from '../../sabitler/sabitler';
 import './highContrastSwitch.css';
 
 export function HighContrastSwitch() {
@@ -20,7 +19,6 @@ export function HighContrastSwitch() {
           setHighContrastText(e.currentTarget.checked).catch(() => {
             showMessageBar({
               text: translate('settingNotSavedText'),
-              background: pinkSwatch[100].css,
               durationMs: 4000,
             });
           });

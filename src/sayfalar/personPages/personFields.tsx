@@ -9,7 +9,6 @@ import {
 import { type TranslationKey, translate } from '../../platform/localisation/localisation';
 import { showMessageBar } from '../../platform/messageBar';
 import { palette } from '../../sabitler/palette';
-import { pinkSwatch } from '../../sabitler/sabitler';
 import './personFields.css';
 
 export interface ProfileTexts {
@@ -109,7 +108,6 @@ export function useProfileFields(initial: ProfileTexts): ProfileFields {
 function showRequiredMessage(): void {
   showMessageBar({
     text: translate('requiredText'),
-    background: pinkSwatch[100].css,
     durationMs: 500,
   });
 }
