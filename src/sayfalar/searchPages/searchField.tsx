@@ -39,45 +39,43 @@ export const SearchField = memo(function SearchField({
   }
 
   return (
-    <div className="search-field-bar">
-      <div className={text === '' ? 'search-field' : 'search-field search-field-filled'}>
-        <Icon name="search" size={20} className="search-field-icon" />
-        <input
-          ref={field}
-          type="search"
-          className="search-field-input"
-          lang={content.lang}
-          dir={content.dir}
-          value={text}
-          maxLength={MAX_QUERY_LENGTH}
-          placeholder={translate('searchHintText')}
-          aria-label={translate('searchHintText')}
-          autoComplete="off"
-          enterKeyHint="search"
-          onChange={(e) => typed(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            // The keyboard's search key asks at once and puts the keyboard away, so the answer
-            // has the screen.
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-            clearTimeout(pause.current);
-            report.current(text);
-            e.currentTarget.blur();
+    <div className={text === '' ? 'search-field' : 'search-field search-field-filled'}>
+      <Icon name="search" size={20} className="search-field-icon" />
+      <input
+        ref={field}
+        type="search"
+        className="search-field-input"
+        lang={content.lang}
+        dir={content.dir}
+        value={text}
+        maxLength={MAX_QUERY_LENGTH}
+        placeholder={translate('searchHintText')}
+        aria-label={translate('searchHintText')}
+        autoComplete="off"
+        enterKeyHint="search"
+        onChange={(e) => typed(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          // The keyboard's search key asks at once and puts the keyboard away, so the answer
+          // has the screen.
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          clearTimeout(pause.current);
+          report.current(text);
+          e.currentTarget.blur();
+        }}
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className="search-field-clear"
+          aria-label={translate('clearTextLabel')}
+          onClick={() => {
+            typed('');
+            field.current?.focus();
           }}
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className="search-field-clear"
-            aria-label={translate('clearTextLabel')}
-            onClick={() => {
-              typed('');
-              field.current?.focus();
-            }}
-          >
-            <Icon name="cancelOutlined" size={20} />
-          </button>
-        )}
-      </div>
+        >
+          <Icon name="cancelOutlined" size={20} />
+        </button>
+      )}
     </div>
   );
 });
