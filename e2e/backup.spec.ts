@@ -341,3 +341,31 @@ test('after an erase, the next start shows the language page in the device’s l
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(t('chooseLangText'));
   expect(await storedRows(app)).toEqual({ langTable: [], personTable: [], usageTable: [] });
 });
+
+test('a profile text too long for a backup cannot be typed, so every profile can be exported', async ({
+  profile,
+}) => {
+  const app = await profile.start({ ads: 'off' });
+  const { page } = app;
+  await expect(route(page, 'lang')).toBeVisible();
+  await page.getByRole('button', { name: 'English' }).tap();
+  await expect(route(page, 'person')).toBeVisible();
+  const long = 'Velvora'.repeat(15_000);
+  await personFields(page).name.fill(long);
+  // Lengths, not texts: a failure would print a hundred thousand characters.
+  expect(await personFields(page).name.evaluate((f: HTMLInputElement) => f.value.length)).toBe(
+    100_000,
+  );
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: t('enterText') }).click();
+  await expectTop(page, 'kategory');
+  await openOptions(page);
+  const saved = JSON.parse(
+    readFileSync(await exportBackup(page, test.info().outputDir), 'utf8'),
+  ) as {
+    tables: { personTable: { name: string }[] };
+  };
+  const names = saved.tables.personTable.map((p) => p.name);
+  expect(names.map((n) => n.length)).toEqual([100_000]);
+  expect(names[0] === long.slice(0, 100_000)).toBe(true);
+});

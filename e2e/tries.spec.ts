@@ -62,9 +62,7 @@ test('leaving the explanation page by the back action stores nothing', async ({ 
   expect(await usageCards(page)).toEqual([]);
 });
 
-test('two quick presses store two tries and close only the explanation page', async ({
-  profile,
-}) => {
+test('a double tap stores one try and closes only the explanation page', async ({ profile }) => {
   const { page } = await profile.start({ ads: 'off' });
   await setUpAsNewUser(page);
   await category(page, 'Face care').click();
@@ -75,7 +73,7 @@ test('two quick presses store two tries and close only the explanation page', as
   await expect(route(page, 'explanation')).toHaveCount(0);
   await expectTop(page, 'anasayfa');
   await expect(route(page, 'kategory')).toHaveCount(1);
-  expect(await usageCards(page)).toEqual([`${heading}1/3/2025`, `${heading}1/3/2025`]);
+  expect(await usageCards(page)).toEqual([`${heading}1/3/2025`]);
 });
 
 test('tries whose read fails once are said to be unread, never "none tried", and Try again lists them', async ({

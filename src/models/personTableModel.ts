@@ -1,7 +1,10 @@
 // A row of personTable: the user's profile. The age is free text, exactly as typed.
 import type { ColumnMap } from '../platform/sqlite/columns';
-import { PERSON_TABLE } from '../platform/sqlite/schema';
+import { MAX_TEXT_LENGTH, PERSON_TABLE } from '../platform/sqlite/schema';
 import { type RecordFields, readRecord, StoredRecord } from './storedRecord';
+
+/** The most characters a profile field takes: what a backup carries. */
+export const PROFILE_TEXT_MAX_LENGTH = MAX_TEXT_LENGTH;
 
 type Columns = typeof PERSON_TABLE.columns;
 const KIND = { name: 'PersonTableModel', table: PERSON_TABLE };

@@ -37,6 +37,8 @@ export interface DebouncedTextFieldProps {
   /** Receives the shown text on every change, by typing or by the clear icon. */
   readonly onTextChange?: (text: string) => void;
   readonly delayMs?: number;
+  /** The most characters the field takes. */
+  readonly maxLength?: number | undefined;
   readonly className?: string;
 }
 
@@ -50,6 +52,7 @@ export function DebouncedTextField({
   onTextChange,
   delayMs = DEFAULT_REPORT_DELAY_MS,
   className,
+  maxLength,
 }: DebouncedTextFieldProps) {
   const [text, setText] = useState(initialText);
   // The shown text as of the last event, for an owner that asks before the next render.
@@ -112,6 +115,7 @@ export function DebouncedTextField({
           aria-label={hint}
           aria-invalid={invalid || undefined}
           autoComplete="off"
+          maxLength={maxLength}
           enterKeyHint="done"
           onChange={(e) => {
             const next = e.currentTarget.value;

@@ -4,6 +4,7 @@
 // import themselves, on the user-row reading and inserting that content updates and repairs use.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { ColumnMap } from './columns';
+import { MAX_TEXT_LENGTH } from './schema';
 import {
   insertUserRows,
   readUserRows,
@@ -37,9 +38,7 @@ const SAME_ROW: { readonly [T in UserTable]: readonly string[] } = {
 /** Tables whose newest row is the one in use: after an import it is the import's newest. */
 const NEWEST_IN_USE: readonly UserTable[] = ['langTable', 'personTable'];
 
-// Far beyond what anyone types or tries (the fields take 10,000 characters without complaint),
-// and small enough that a hostile file cannot make one insert of a hundred megabytes.
-export const MAX_TEXT_LENGTH = 100_000;
+export { MAX_TEXT_LENGTH };
 export const MAX_ROWS_PER_TABLE = 100_000;
 const LANG_CODES = { min: 1, max: 11 };
 

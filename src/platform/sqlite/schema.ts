@@ -173,3 +173,8 @@ export function createTableSql(def: TableDef, options: { relaxed?: boolean } = {
 export function findTable<T extends TableDef>(tables: readonly T[], name: unknown): T | undefined {
   return tables.find((t) => t.name === name);
 }
+
+// The longest text a column of the user's rows holds: far beyond what anyone types, and small
+// enough that a hostile backup cannot make one insert of a hundred megabytes. The profile fields
+// take no more, so every stored row fits a backup.
+export const MAX_TEXT_LENGTH = 100_000;

@@ -1,6 +1,5 @@
 // One solution in full: heading (with the skin or hair type it is for, when it has one), benefit,
 // materials and way of use, with the "try" action that stores a dated try and closes the page. A warning toast is shown over it on every opening.
-import { useRef } from 'react';
 import { useDatabase } from '../useDatabase';
 import { contentLanguage } from '../../models/contentLanguage';
 import { UsageTableModel } from '../../models/usageTableModel';
@@ -13,6 +12,7 @@ import { SlideToast } from '../../toast/toast_notification';
 import { ContentTopBar } from '../contentTopBar';
 import { labelBefore } from '../labelText';
 import { sayWhenNotSaved } from '../notSavedMessage';
+import { useOneAtATime } from '../oneAtATime';
 import type { PageArgs } from '../routes';
 import { useStartHook } from '../startHook';
 import './explanationPage.css';
@@ -26,7 +26,8 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
   const stack = usePageStack();
   const route = useRoute();
   const databaseHelper = useDatabase();
-  const confirmed = useRef(false);
+  // One try at a time: a double tap stores one try, not two.
+  const trying = useOneAtATime();
 
   function toast(): void {
     // A page closed before this task ran has no toast: it would cover the page beneath.
@@ -52,19 +53,17 @@ export function ExplanationPage({ main, langCode, person }: PageArgs['explanatio
       solutionDate: dateText(new Date()),
       count: main.updatedCount,
     });
-    const insert = databaseHelper.usageEkle(usage);
     // A failed try leaves the page open, so the user can press again.
-    void sayWhenNotSaved(insert).then(() => {
-      // Only this page closes, even when the insert completes after it has already gone; the
-      // confirmation is shown once, for the first completed try.
-      stack.removeRoute(route);
-      if (confirmed.current) return;
-      confirmed.current = true;
-      showMessageBar({
-        text: translate('triedSolutionText'),
-        durationMs: 1000,
+    void trying
+      .run(() => sayWhenNotSaved(databaseHelper.usageEkle(usage)))
+      ?.then(() => {
+        // Only this page closes, even when the insert completes after it has already gone.
+        stack.removeRoute(route);
+        showMessageBar({
+          text: translate('triedSolutionText'),
+          durationMs: 1000,
+        });
       });
-    });
   }
 
   const materials = main.materialList();

@@ -2,6 +2,7 @@
 // a pause in typing, and the form keeps what is reported; a save takes what the fields show at
 // that moment.
 import { useState } from 'react';
+import { PROFILE_TEXT_MAX_LENGTH } from '../../models/personTableModel';
 import {
   DebouncedTextField,
   type DebouncedTextFieldHandle,
@@ -139,6 +140,7 @@ export function PersonFields({ form, nameHintColor, otherHintColor }: PersonFiel
             invalid={isName && form.nameMissing}
             hintColor={isName && form.nameMissing ? MISSING_NAME_HINT_COLOR : hintColor}
             onReport={fields.onReport[key]}
+            maxLength={PROFILE_TEXT_MAX_LENGTH}
             {...(isName ? { onTextChange: form.onNameChange } : {})}
           />
         );
