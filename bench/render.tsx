@@ -28,6 +28,11 @@ export interface RenderBenchOptions {
   readonly kategoryId: number;
   /** How long to scroll after the first paint, in ms; 0 for none. */
   readonly scrollMs: number;
+  /**
+   * Names the performance marks of the answer and of the end of the measured span
+   * ("<name> answer", "<name> end"), by which a trace of the round finds its span.
+   */
+  readonly markName?: string;
 }
 
 export interface RenderBenchResult {
@@ -95,6 +100,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
   helper.mainListesiniGetirWithLangCode = (code, options) =>
     read(code, options).then((list) => {
       answeredAt = performance.now();
+      if (o.markName) performance.mark(`${o.markName} answer`);
       const asked = answeredAt;
       // Queued behind the worker's work on the line, which follows its answer.
       workerFree = helper.langTableGetir().then(() => performance.now() - asked);
@@ -130,6 +136,7 @@ async function run(o: RenderBenchOptions): Promise<RenderBenchResult> {
   // Long tasks are reported a little after they end.
   await afterNextPaint();
   tasks.disconnect();
+  if (o.markName) performance.mark(`${o.markName} end`);
   return {
     answerToPaintMs: paintedAt - answeredAt,
     workerBusyMs,

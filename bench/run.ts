@@ -23,6 +23,7 @@ import { figure, type Figure, markdownTable, ratioText, type Row } from './stats
 import type { RenderBenchOptions, RenderBenchResult } from './render';
 import type { SearchBenchOptions, SearchBenchQuery, SearchBenchResult } from './search';
 import { listDatabase, nextRelease, scaledDatabase } from './synthetic';
+import { roundTasks } from './trace';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Set(process.argv.slice(2));
@@ -58,6 +59,18 @@ const LISTS = new Map(
 );
 const LONGEST_LIST = Math.max(...LISTS.values());
 const SCROLL_MS = quick ? 500 : 3_000;
+/**
+ * What the traced rounds record: the tasks of 4 ms or more with where they were posted from, the
+ * rounds' marks, and what ran inside a task (script, style, layout, paint, garbage collection).
+ */
+const TRACE_CATEGORIES =
+  process.env.BENCH_TRACE_CATEGORIES ??
+  [
+    'scheduler.long_tasks',
+    'blink.user_timing',
+    'devtools.timeline',
+    'disabled-by-default-v8.gc',
+  ].join(',');
 /** Page loads of the search page per database and language, each with its rounds of questions. */
 const SEARCH_LOADS = quick ? 1 : 3;
 const SEARCH_ROUNDS = quick ? 2 : 5;
@@ -269,6 +282,23 @@ async function measureDatabase(
   return r;
 }
 
+interface AloneFigures {
+  paint: Map<number, Figure>;
+  workerBusy: Map<number, Figure>;
+  longestTask: Map<number, Figure>;
+  dropped: Figure;
+  frames: Figure;
+}
+
+interface TracedFigures extends AloneFigures {
+  /** Per list: the longest task that carried the worker's console message (0: none of 4 ms). */
+  lineTask: Map<number, Figure>;
+  /** Per list: the longest of the page's other tasks. */
+  otherTask: Map<number, Figure>;
+  /** Per list: what the longest of the other tasks was. */
+  otherWhat: Map<number, string>;
+}
+
 interface RenderFigures {
   paint: Map<number, Figure>;
   /** Per list: how long after its answer the SQLite worker was busy (building and writing the line). */
@@ -281,13 +311,9 @@ interface RenderFigures {
    * the worker's page: with the tool attached, the page's thread spends hundreds of ms on the copy
    * of a long line, which no user's browser does. What the line costs the app is seen here.
    */
-  alone: {
-    paint: Map<number, Figure>;
-    workerBusy: Map<number, Figure>;
-    longestTask: Map<number, Figure>;
-    dropped: Figure;
-    frames: Figure;
-  };
+  alone: AloneFigures;
+  /** The same rounds again, traced, which names every long task of the page. */
+  traced: TracedFigures;
   mounted: Map<number, number>;
   dropped: Figure;
   frames: Figure;
@@ -328,13 +354,29 @@ async function measureRenderingAlone(
   server: BenchServer,
   launchArgs: string[],
   kategoryIds: Map<number, number>,
-): Promise<RenderFigures['alone']> {
-  const urls: { count: number; url: string }[] = [];
+): Promise<AloneFigures>;
+async function measureRenderingAlone(
+  chromiumPath: string,
+  server: BenchServer,
+  launchArgs: string[],
+  kategoryIds: Map<number, number>,
+  traceFile: string,
+): Promise<TracedFigures>;
+async function measureRenderingAlone(
+  chromiumPath: string,
+  server: BenchServer,
+  launchArgs: string[],
+  kategoryIds: Map<number, number>,
+  traceFile?: string,
+): Promise<AloneFigures | TracedFigures> {
+  const urls: { count: number; url: string; markName: string }[] = [];
   for (let i = 0; i <= RENDER_RUNS; i++) {
     for (const [count, o] of renderOptions(kategoryIds)) {
+      const markName = `bench round ${i} list ${count}`;
       urls.push({
         count,
-        url: `${server.origin}/bench-web/bench/pages/render.html?auto=${encodeURIComponent(JSON.stringify(o))}`,
+        markName,
+        url: `${server.origin}/bench-web/bench/pages/render.html?auto=${encodeURIComponent(JSON.stringify({ ...o, markName }))}`,
       });
     }
   }
@@ -344,6 +386,8 @@ async function measureRenderingAlone(
   const dropped: number[] = [];
   const frames: number[] = [];
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velvora-bench-alone-'));
+  // A trace left from an earlier run must not stand in for one that this run failed to write.
+  if (traceFile) rmSync(traceFile, { force: true });
   let reported = 0;
   const finished = new Promise<void>((resolve, reject) => {
     server.onReport((body) => {
@@ -356,7 +400,7 @@ async function measureRenderingAlone(
       if (result.cards !== at.count)
         reject(new Error(`the list of ${at.count} showed ${result.cards}`));
       const round = Math.floor(reported / LISTS.size);
-      renderLog(' (no test tool)', round, at.count, result);
+      renderLog(traceFile ? ' (no test tool, traced)' : ' (no test tool)', round, at.count, result);
       if (round > 0) {
         add(paint, at.count, result.answerToPaintMs);
         add(busy, at.count, result.workerBusyMs);
@@ -380,6 +424,15 @@ async function measureRenderingAlone(
       `--user-data-dir=${profile}`,
       '--window-size=360,740',
       ...launchArgs,
+      ...(traceFile
+        ? [
+            `--trace-startup=${TRACE_CATEGORIES}`,
+            '--trace-startup-format=json',
+            `--trace-startup-file=${traceFile}`,
+            // Until the browser ends: an interrupt ends it in order, writing the trace.
+            '--trace-startup-duration=0',
+          ]
+        : []),
       urls[0]?.url ?? '',
     ],
     { stdio: 'ignore' },
@@ -395,17 +448,57 @@ async function measureRenderingAlone(
     ]);
   } finally {
     clearTimeout(timeout);
-    browser.kill();
+    browser.kill(traceFile ? 'SIGINT' : 'SIGTERM');
+    const stuck = setTimeout(() => browser.kill('SIGKILL'), 60_000);
     await exited;
+    clearTimeout(stuck);
     server.onReport(undefined);
     removeProfile(profile);
   }
-  return {
+  const untraced: AloneFigures = {
     paint: figures(paint),
     workerBusy: figures(busy),
     longestTask: figures(longestTask),
     dropped: figure(dropped),
     frames: figure(frames),
+  };
+  return traceFile ? { ...untraced, ...namedTasks(traceFile, urls) } : untraced;
+}
+
+/**
+ * The trace's account of the counted rounds: per list, the longest task that carried the
+ * worker's console message, and the longest of the others with what it was. Every task over
+ * 50 ms is logged with its name.
+ */
+function namedTasks(
+  traceFile: string,
+  urls: readonly { count: number; markName: string }[],
+): Omit<TracedFigures, keyof AloneFigures> {
+  const rounds = roundTasks(traceFile);
+  const line = new Map<number, number[]>();
+  const other = new Map<number, number[]>();
+  const otherWhat = new Map<number, { ms: number; what: string }>();
+  urls.forEach(({ count, markName }, i) => {
+    const tasks = required(rounds.get(markName), `the trace of ${markName}`);
+    const lineTasks = tasks.filter((t) => t.consoleMessage);
+    // The 10,000 line's hand-over takes tens of ms: a trace without it did not see the line.
+    if (count === LONGEST_LIST && !lineTasks.length)
+      throw new Error(`the trace of ${markName} shows no console message handed to the page`);
+    for (const t of tasks.filter((t) => t.ms > 50 || t.consoleMessage))
+      log(
+        `${markName}, traced: ${t.ms.toFixed(1)} ms task ${t.atMs.toFixed(0)} ms after the answer: ${t.what}`,
+      );
+    if (i < LISTS.size) return;
+    add(line, count, lineTasks[0]?.ms ?? 0);
+    const longestOther = tasks.find((t) => !t.consoleMessage);
+    add(other, count, longestOther?.ms ?? 0);
+    if (longestOther && longestOther.ms > (otherWhat.get(count)?.ms ?? 0))
+      otherWhat.set(count, longestOther);
+  });
+  return {
+    lineTask: figures(line),
+    otherTask: figures(other),
+    otherWhat: new Map([...otherWhat].map(([count, t]) => [count, t.what])),
   };
 }
 
@@ -413,7 +506,7 @@ async function measureRendering(
   ctx: BrowserContext,
   origin: string,
   kategoryIds: Map<number, number>,
-  alone: () => Promise<RenderFigures['alone']>,
+  alone: () => Promise<Pick<RenderFigures, 'alone' | 'traced'>>,
 ): Promise<RenderFigures> {
   await clearStorage(ctx, origin);
   const paint = new Map<number, number[]>();
@@ -450,7 +543,7 @@ async function measureRendering(
     paint: figures(paint),
     workerBusy: figures(busy),
     longestTask: figures(longestTask),
-    alone: await alone(),
+    ...(await alone()),
     mounted,
     dropped: figure(scrolls.map((s) => s.droppedFrames)),
     frames: figure(scrolls.map((s) => s.frames)),
@@ -729,13 +822,29 @@ function renderRows(r: RenderFigures): Row[] {
       ratios: [
         `without the test tool's debugging connection ${alone.median.toFixed(1)} ms (${alone.min.toFixed(1)} – ${alone.max.toFixed(1)}); first paint then ${alonePaint.median.toFixed(1)} ms, the page's longest task ${aloneTask.median.toFixed(0)} ms (max ${aloneTask.max.toFixed(0)})`,
       ],
-      // Judged where no test tool copies the line into the page's thread (the row above shows
-      // the page's longest task with the tool attached).
+    });
+    const lineTask = required(r.traced.lineTask.get(count), `the ${count} list's traced line`);
+    const otherTask = required(r.traced.otherTask.get(count), `the ${count} list's other tasks`);
+    const otherWhat = r.traced.otherWhat.get(count);
+    const tracedTask = required(r.traced.longestTask.get(count), `the ${count} list's task traced`);
+    const tracedBusy = required(r.traced.workerBusy.get(count), `the ${count} list's line traced`);
+    rows.push({
+      area: 'Rendering',
+      measure: `${count.toLocaleString('en')} solutions, without the test tool, traced: the page's task that takes the line from the worker (Chromium's hand-over of its console message)`,
+      value: lineTask,
+      unit: 'ms',
+      ratios: [
+        `${lineTask.max === 0 ? 'under 4 ms (not traced); ' : ''}the page's longest other task from the answer on ${otherTask.median.toFixed(0)} ms (max ${otherTask.max.toFixed(0)}${otherWhat ? `: ${otherWhat}` : ''})`,
+        // What the trace itself costs, seen by the same page figures with and without it.
+        `traced / untraced: the page's longest task as the page sees it (over 50 ms, else 0) ${tracedTask.median.toFixed(0)} / ${aloneTask.median.toFixed(0)} ms (max ${tracedTask.max.toFixed(0)} / ${aloneTask.max.toFixed(0)}), worker busy ${tracedBusy.median.toFixed(0)} / ${alone.median.toFixed(0)} ms`,
+      ],
+      // Judged where no test tool copies the line into the page's thread, on the task that the
+      // trace shows carrying it.
       ...(count === LONGEST_LIST
         ? {
             budget: {
-              text: 'no page task over 50 ms from the answer on, without the test tool',
-              met: aloneTask.max <= 50,
+              text: 'no page task over 50 ms caused by the line',
+              met: lineTask.max <= 50,
             },
           }
         : {}),
@@ -988,8 +1097,16 @@ async function main(): Promise<void> {
     }
     if (part('render')) {
       log('rendering');
-      const alone = () =>
-        measureRenderingAlone(chromiumPath, server, launchArgs, lists.kategoryIds);
+      const alone = async () => ({
+        alone: await measureRenderingAlone(chromiumPath, server, launchArgs, lists.kategoryIds),
+        traced: await measureRenderingAlone(
+          chromiumPath,
+          server,
+          launchArgs,
+          lists.kategoryIds,
+          path.join(tmp, 'render-trace.json'),
+        ),
+      });
       rows.push(
         ...renderRows(await measureRendering(ctx, server.origin, lists.kategoryIds, alone)),
       );

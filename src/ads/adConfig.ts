@@ -34,7 +34,10 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export function adConfig(
-  env: AdEnv = import.meta.env as AdEnv,
+  // The one setting read here, rather than the whole environment, which would be built in whole.
+  env: AdEnv = {
+    VITE_ADMOB_INTERSTITIAL_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID as string | undefined,
+  },
   platform: AdPlatform = nativePlatform(),
   settings: AdBuildSettings = __AD_BUILD_SETTINGS__,
 ): AdConfig {
