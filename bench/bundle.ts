@@ -36,7 +36,8 @@ export function classify(rel: string): Kind {
     if (base.startsWith('sqlite3-opfs-async-proxy')) {
       return "SQLite's OPFS proxy (never loaded, not precached)";
     }
-    return base.startsWith('worker-') ? 'SQLite JS (worker)' : 'page JS (app, React, Capacitor)';
+    // The worker's first script (workerEntry) runs in the worker, not on the page.
+    return /^worker(Entry)?-/.test(base) ? 'SQLite JS (worker)' : 'page JS (app, React, Capacitor)';
   }
   return 'CSS, HTML, manifest';
 }

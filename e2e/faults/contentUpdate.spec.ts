@@ -9,7 +9,9 @@ import { decision, type Kill, KILLS, killTab, openTab, type Tab } from './sessio
 import {
   changedDatabase,
   closeAppPages,
+  DATABASE_PATH,
   integrityCheck,
+  poolFileNames,
   readDatabaseFile,
   tableRows,
   writeDatabaseFile,
@@ -140,14 +142,24 @@ test.describe('the content update interrupted', () => {
 
   /** A profile where the first content is installed with the user's rows; answers its file. */
   async function install(profile: TestProfile) {
-    const app = await profile.open({ serviceWorkers: 'block' });
-    const server = contentServer(app.context);
-    await server.ready;
-    server.serve(first);
+    let server!: ReturnType<typeof contentServer>;
+    // Routed before the app's first request: a start that got the built app's database and
+    // then this version file would update it, and leave a journal that the update under test
+    // then finds made already.
+    const app = await profile.open({
+      serviceWorkers: 'block',
+      beforeStart: async (page) => {
+        server = contentServer(page.context());
+        await server.ready;
+        server.serve(first);
+      },
+    });
     await waitForLine(app.console, 'goToSecondPage lang ');
     await closeAppPages(app.context);
     const installed = await changedDatabase(first.database, USER_ROWS);
     await writeDatabaseFile(app.context, installed);
+    // The points count the update's files from here: its journal must be a new one.
+    expect(await poolFileNames(app.context)).toEqual([DATABASE_PATH]);
     return { app, server, installed };
   }
 
@@ -166,8 +178,9 @@ test.describe('the content update interrupted', () => {
     const headerWrites = kinds.flatMap((k, i) => (k === `${JOURNAL}:write@4096` ? [i] : []));
     const databaseWrites = kinds.flatMap((k, i) => (k.startsWith(`${DATABASE}:write`) ? [i] : []));
     const databaseFlush = kinds.indexOf(`${DATABASE}:flush`);
-    expect(journalFlushes).toHaveLength(4);
-    expect(headerWrites).toHaveLength(3);
+    const seen = kinds.join(' ');
+    expect(journalFlushes, seen).toHaveLength(4);
+    expect(headerWrites, seen).toHaveLength(3);
     expect(databaseWrites.length).toBeGreaterThanOrEqual(5);
     const [f1, f2, f3, f4] = journalFlushes as [number, number, number, number];
     const [h1, hot, commit] = headerWrites as [number, number, number];

@@ -78,42 +78,44 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
       <ContentTopBar content={{ langCode, person }} back />
       <div className="search-controls" role="search">
         <SearchField content={content} onQuery={setQuery} />
-        {facets.skinTypes.length > 0 && (
-          <div className="search-filter">
-            <label htmlFor={skinId}>{translate('skinTypeFilterLabel')}</label>
-            <select
-              id={skinId}
-              className="search-filter-select"
-              value={skinTypeId ?? ''}
-              onChange={(e) =>
-                setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
-              }
-            >
-              <option value="">{translate('skinTypeAnyText')}</option>
-              {facets.skinTypes.map((t) => (
-                <option
-                  key={t.skinTypeId}
-                  value={t.skinTypeId}
-                  lang={content.lang}
-                  dir={content.dir}
-                >
-                  {t.name}
-                </option>
-              ))}
-            </select>
-          </div>
-        )}
-        {canChooseMaterials && (
-          <MaterialsPanel
-            materials={facets.materials}
-            content={content}
-            chosen={chosen}
-            onChange={setChosen}
-            open={materialsOpen}
-            onOpenChange={setMaterialsOpen}
-            focusRequest={materialsFocus}
-          />
-        )}
+        <div className="search-filters">
+          {facets.skinTypes.length > 0 && (
+            <div className="search-filter">
+              <label htmlFor={skinId}>{translate('skinTypeFilterLabel')}</label>
+              <select
+                id={skinId}
+                className="search-filter-select"
+                value={skinTypeId ?? ''}
+                onChange={(e) =>
+                  setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
+                }
+              >
+                <option value="">{translate('skinTypeAnyText')}</option>
+                {facets.skinTypes.map((t) => (
+                  <option
+                    key={t.skinTypeId}
+                    value={t.skinTypeId}
+                    lang={content.lang}
+                    dir={content.dir}
+                  >
+                    {t.name}
+                  </option>
+                ))}
+              </select>
+            </div>
+          )}
+          {canChooseMaterials && (
+            <MaterialsPanel
+              materials={facets.materials}
+              content={content}
+              chosen={chosen}
+              onChange={setChosen}
+              open={materialsOpen}
+              onOpenChange={setMaterialsOpen}
+              focusRequest={materialsFocus}
+            />
+          )}
+        </div>
       </div>
       <SearchResults
         helper={databaseHelper}
