@@ -7,12 +7,29 @@ import {
   setUpAsNewUser,
   test,
   testAdvert,
+  type TestProfile,
   topRoute,
 } from './harness';
 
 const REQUEST = '------------------------------false0';
 const LOADED = 'InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded.';
 const count = (lines: string[], line: string) => lines.filter((l) => l === line).length;
+
+/**
+ * A new user opens a solution list and at once goes back twice: the exit question comes before
+ * the list's advert has arrived. Answers the started app.
+ */
+async function exitQuestionBeforeTheAdvert(profile: TestProfile) {
+  const app = await profile.start();
+  const { page } = app;
+  await setUpAsNewUser(page);
+  await category(page, 'Hair care').click();
+  await expectTop(page, 'anasayfa');
+  await page.keyboard.press('Escape');
+  await expectTop(page, 'kategory');
+  await page.keyboard.press('Escape');
+  return app;
+}
 
 test('each opening of a solution list requests one advert and shows it when it arrives', async ({
   profile,
@@ -88,15 +105,8 @@ test('a failed load writes one line and changes nothing else', async ({ profile 
 test('an advert that arrives while the exit confirmation is open waits until it is closed', async ({
   profile,
 }) => {
-  const app = await profile.start();
+  const app = await exitQuestionBeforeTheAdvert(profile);
   const { page } = app;
-  await setUpAsNewUser(page);
-  await category(page, 'Hair care').click();
-  await expectTop(page, 'anasayfa');
-  // Back to the categories, and back once more: the question comes before the advert does.
-  await page.keyboard.press('Escape');
-  await expectTop(page, 'kategory');
-  await page.keyboard.press('Escape');
   const question = page.getByRole('alertdialog', { name: 'Do you want to exit the app?' });
   await expect(question).toBeVisible();
   await page.clock.runFor(1000);
@@ -114,14 +124,8 @@ test('an advert that arrives while the exit confirmation is open waits until it 
 });
 
 test('an advert held by the exit confirmation never covers the closed app', async ({ profile }) => {
-  const app = await profile.start();
+  const app = await exitQuestionBeforeTheAdvert(profile);
   const { page } = app;
-  await setUpAsNewUser(page);
-  await category(page, 'Hair care').click();
-  await expectTop(page, 'anasayfa');
-  await page.keyboard.press('Escape');
-  await expectTop(page, 'kategory');
-  await page.keyboard.press('Escape');
   await page.clock.runFor(1000);
   expect(count(app.console, LOADED)).toBe(1);
   await page.getByRole('button', { name: 'Exit' }).click();
