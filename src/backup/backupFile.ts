@@ -1,12 +1,8 @@
 // The backup file: one JSON object with the app's name, the format's version, the time of the
 // export and the user's rows of the three tables that the app writes, under stable field names.
 // Reading one checks the whole file before anything is imported and names the first problem.
-import {
-  findRowProblem,
-  MAX_ROWS_PER_TABLE,
-  MAX_TEXT_LENGTH,
-  type RowProblem,
-} from '../platform/sqlite/backupRows';
+import { findRowProblem, MAX_ROWS_PER_TABLE, type RowProblem } from '../platform/sqlite/backupRows';
+import { MAX_TEXT_LENGTH } from '../platform/sqlite/schema';
 import type { TranslationKey } from '../platform/localisation/localisation';
 import { USER_TABLE_NAMES, USER_TABLES, type UserRows } from '../platform/sqlite/userRows';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkUserRows, findRowProblem, MAX_TEXT_LENGTH, planImport } from './backupRows';
+import { checkUserRows, findRowProblem, planImport } from './backupRows';
+import { MAX_TEXT_LENGTH } from './schema';
 import type { UserRows } from './userRows';
 
 const lang = (id: number, langCode: number) => ({ id, langCode });

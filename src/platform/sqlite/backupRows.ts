@@ -38,7 +38,6 @@ const SAME_ROW: { readonly [T in UserTable]: readonly string[] } = {
 /** Tables whose newest row is the one in use: after an import it is the import's newest. */
 const NEWEST_IN_USE: readonly UserTable[] = ['langTable', 'personTable'];
 
-export { MAX_TEXT_LENGTH };
 export const MAX_ROWS_PER_TABLE = 100_000;
 const LANG_CODES = { min: 1, max: 11 };
 
