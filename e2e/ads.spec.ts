@@ -192,7 +192,7 @@ for (const { title, tried } of [
     await expect(testAdvert(page)).toHaveCount(0);
     await expect(tried ? card : tryButton).toBeFocused();
     // A page that came while the advert hid it is announced once the app can be heard again.
-    expect(await before?.evaluate((el) => el.isConnected)).toBe(!tried);
+    expect(await before.evaluate((el) => el.isConnected)).toBe(!tried);
     if (tried) await expect(spoken).toHaveText('Lip care');
   });
 }
