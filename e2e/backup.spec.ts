@@ -403,3 +403,22 @@ test('an erase whose settings cannot be cleared erases the rows and says the set
     'true',
   );
 });
+
+for (const kept of [false, true]) {
+  test(`beside the export, the options page ${kept ? 'says nothing of storage the browser keeps' : 'says that the browser may clear the data'}`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({
+      ads: 'off',
+      beforeStart: async (start) => {
+        await start.addInitScript((answer) => {
+          StorageManager.prototype.persist = () => Promise.resolve(answer);
+        }, kept);
+      },
+    });
+    await setUpAsNewUser(page);
+    await openOptions(page);
+    await expect(topRoute(page).getByRole('button', { name: t('exportButtonText') })).toBeVisible();
+    await expect(topRoute(page).getByText(t('storageMayBeClearedText'))).toHaveCount(kept ? 0 : 1);
+  });
+}

@@ -119,9 +119,14 @@ export async function main(): Promise<void> {
   // the web view applies it by itself).
   await systemTextSize().follow(sayTextSizeUnread);
   installBackActionSources();
-  registerServiceWorker();
-  // What the run before a restart had to say (its data erased or imported).
+  // What the run before a restart had to say (its data erased or imported), which a refused
+  // service worker's message would replace: that one waits for the next start.
   const notice = takeRestartNotice();
+  registerServiceWorker(
+    notice
+      ? undefined
+      : () => showMessageBar({ text: translate('offlineUnavailableText'), durationMs: 4000 }),
+  );
   if (notice) {
     showMessageBar({
       text: translateWith(notice.key, notice.values ?? {}),
