@@ -260,6 +260,16 @@ describe('translation files', () => {
     }
   });
 
+  it.each(locales)('%s calls a button it names in quotes what the button says', (locale) => {
+    const texts = asTexts(locale);
+    const labels = new Set(Object.values(texts));
+    for (const [key, text] of Object.entries(texts)) {
+      for (const [, name] of String(text).matchAll(/[“„«「‘]\s*([^”“»」’]+?)\s*[”“»」’]/g)) {
+        expect(labels, `${locale} ${key}`).toContain(name);
+      }
+    }
+  });
+
   // Punctuation a reader of the language expects; an ASCII mark in its place looks foreign or, in
   // French, lets the line break before "?" or ":".
   const punctuation: readonly [string, string, RegExp][] = [
