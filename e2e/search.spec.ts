@@ -43,6 +43,8 @@ interface Case {
   /** The lip scrub, which needs sugar too. */
   readonly lipScrub: string;
   readonly missingSugar: string;
+  /** The count line over a single result. */
+  readonly oneFound: string;
 }
 
 const cases: Case[] = [
@@ -63,9 +65,10 @@ const cases: Case[] = [
     tried: 'I tried it',
     atHome: 'What I have at home',
     materials: ['honey', 'olive oil', 'sugar'],
-    haveAll: 'You have everything for this',
+    haveAll: 'You have all the ingredients',
     lipScrub: 'Honey and sugar lip scrub',
     missingSugar: 'Missing: sugar',
+    oneFound: 'Recipes found: 1',
   },
   {
     locale: 'ar-AR',
@@ -80,7 +83,7 @@ const cases: Case[] = [
     skinType: 'الشعر الجاف',
     anyType: 'كل الأنواع',
     brittle: 'قناع الموز والأفوكادو للشعر المتقصّف',
-    skinLine: 'مناسبة لـ: الشعر الجاف',
+    skinLine: 'تناسب: الشعر الجاف',
     contentLang: 'ar',
     contentDir: 'rtl',
     noResult: 'لا توجد وصفة تطابق بحثك.',
@@ -90,6 +93,7 @@ const cases: Case[] = [
     haveAll: 'لديك كل المكوّنات',
     lipScrub: 'مقشر الشفاه بالعسل والسكر',
     missingSugar: 'ينقصك: سكر',
+    oneFound: 'عدد الوصفات التي وُجدت: 1',
   },
   {
     locale: 'ja-JA',
@@ -112,6 +116,7 @@ const cases: Case[] = [
     haveAll: '材料はすべてそろっています',
     lipScrub: 'はちみつと砂糖のリップスクラブ',
     missingSugar: '足りないもの：砂糖',
+    oneFound: '1件のレシピが見つかりました',
   },
 ];
 
@@ -201,6 +206,7 @@ for (const c of cases) {
     await page.screenshot({ path: test.info().outputPath(`search-skin-type-${c.locale}.png`) });
     await typeAndPause(page, c.field, c.query);
     await expect(cards(page)).toHaveCount(1);
+    await expect(topRoute(page).locator('.search-status')).toHaveText(c.oneFound);
 
     await cards(page).first().getByRole('button').click();
     await expectTop(page, 'explanation');

@@ -139,7 +139,7 @@ test('a damaged database: the message offers Repair; Try again changes nothing; 
   app = await profile.open({ query: 'ads=off', beforeStart: pauseClock });
   const { page } = app;
   const damagedText =
-    'The app’s data is damaged. Repair keeps everything that can still be read and sets the damaged file aside.';
+    'The app’s data is damaged. “Repair” keeps everything that can still be read and sets the damaged file aside.';
   await expect(message(page, damagedText)).toBeVisible();
   await waitForLine(app.console, /^pageerror: .*not a database/);
 

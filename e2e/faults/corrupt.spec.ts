@@ -90,7 +90,7 @@ const cases: DamageCase[] = [
 ];
 
 const DAMAGED =
-  'The app’s data is damaged. Repair keeps everything that can still be read and sets the damaged file aside.';
+  'The app’s data is damaged. “Repair” keeps everything that can still be read and sets the damaged file aside.';
 
 /** Watches one start for a while: exactly one attempt, one error, and the splash page says so. */
 async function expectOneFailedAttempt(tab: Tab, c: DamageCase): Promise<void> {

@@ -94,7 +94,7 @@ test.describe('storage quota exhausted', () => {
     await expect(app.page.locator('.page-stack > [data-route]')).toHaveCount(1);
     await expect(app.page.getByRole('img', { name: 'Velvora' })).toBeVisible();
     await expect(app.page.getByRole('alert')).toHaveText(
-      'Storage is full: free some space and try again.',
+      'Storage is full. Free up some space and try again.',
     );
 
     // Room again: the same page starts a new database worker, without a reload.

@@ -3,7 +3,11 @@
 // damaged database, its repair; after a repair, how many of the user's entries were kept.
 import { useEffect, useRef } from 'react';
 import { START_FAILURE_TEXT, type StartFailure } from '../db/startFailure';
-import { type TranslationKey, translate } from '../platform/localisation/localisation';
+import {
+  type TranslationKey,
+  translate,
+  translateWith,
+} from '../platform/localisation/localisation';
 import './startFailureNotice.css';
 
 export type StartNotice =
@@ -31,7 +35,7 @@ export function StartFailureNotice(props: {
   }
   const text =
     notice.kind === 'repaired'
-      ? translate('repairedText').replace('{count}', String(notice.kept))
+      ? translateWith('repairedText', { count: notice.kept })
       : translate(START_FAILURE_TEXT[notice.failure]);
   return (
     <div className="start-notice">

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { translate } from './localisation';
+import { loadTranslations, translate, translateWith } from './localisation';
 
 const folder = fileURLToPath(new URL('../../../public/assets/translations/', import.meta.url));
 
@@ -161,6 +161,9 @@ const storageKeys = [
   'contentUpdateFailedText',
 ];
 
+// Texts that show how many of something there are.
+const countKeys = ['searchResultCountText', 'repairedText', 'importDoneText'] as const;
+
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));
 }
@@ -215,14 +218,74 @@ describe('translation files', () => {
     }
   });
 
+  it.each(locales)('%s leaves no text in English but the app name', (locale) => {
+    const english = asTexts('en-US');
+    for (const [key, text] of Object.entries(asTexts(locale))) {
+      if (locale !== 'en-US' && english[key] !== 'Velvora') {
+        expect(text, `${locale} ${key}`).not.toBe(english[key]);
+      }
+    }
+  });
+
   it.each(locales)(
-    '%s puts the search results and the entries a repair kept where {count} stands',
+    '%s counts: each text holds one {count}, read right for any number',
     (locale) => {
-      for (const key of ['searchResultCountText', 'repairedText']) {
-        expect(asTexts(locale)[key], key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+      // Where the noun changes with the number (one recipe, two recipes; Arabic has six forms), the
+      // count stands after a label and its colon, which reads right for every number. Turkish,
+      // Japanese, Korean and Thai keep the noun as it is after a number.
+      const nounKeepsItsForm = ['tr-TR', 'ja-JA', 'ko-KO', 'th-TH'].includes(locale);
+      for (const key of countKeys) {
+        const text = asTexts(locale)[key];
+        expect(text, key).toMatch(/^[^{}]*\{count\}[^{}]*$/);
+        if (!nounKeepsItsForm) expect(text, key).toMatch(/[:：]\s*\{count\}/);
       }
     },
   );
+
+  it.each(locales)('%s writes a count in its own digits and separators', async (locale) => {
+    await loadTranslations({ languageCode: locale.slice(0, 2), countryCode: locale.slice(3) }, () =>
+      Promise.resolve(readFileSync(`${folder}${locale}.json`, 'utf8')),
+    );
+    const numbers = new Intl.NumberFormat(locale);
+    for (const key of countKeys) {
+      for (const count of [0, 1, 2, 5, 11, 21, 100, 1000, 100_000]) {
+        const text = translateWith(key, { count });
+        expect(text, `${key} ${count}`).toContain(numbers.format(count));
+        expect(text.replace(numbers.format(count), ''), `${key} ${count}`).not.toMatch(/\d/);
+      }
+    }
+  });
+
+  it.each(locales)('%s calls a button it names in quotes what the button says', (locale) => {
+    const texts = asTexts(locale);
+    const labels = new Set(Object.values(texts));
+    for (const [key, text] of Object.entries(texts)) {
+      for (const [, name] of String(text).matchAll(/[“„«「‘]\s*([^”“»」’]+?)\s*[”“»」’]/g)) {
+        expect(labels, `${locale} ${key}`).toContain(name);
+      }
+    }
+  });
+
+  // Punctuation a reader of the language expects; an ASCII mark in its place looks foreign or, in
+  // French, lets the line break before "?" or ":".
+  const punctuation: readonly [string, string, RegExp][] = [
+    ['every file', 'typographic quotes and apostrophes', /["']/],
+    [
+      'fr-FR',
+      'a no-break space before ? ! ; : » and after «',
+      /[^\u00a0\u202f][?!;»]|[^\u00a0\u202f]:(?!\/\/)|«[^\u00a0\u202f]/,
+    ],
+    ['ja-JA', 'full-width punctuation', /[,.;?!()]|:(?!\/\/)/],
+    ['ar-AR', 'the Arabic comma, semicolon and question mark', /[,;?]/],
+    ['es-ES', 'an opening ¿ or ¡ before each ? or !', /^[^¿]*\?|^[^¡]*!/],
+  ];
+  it.each(punctuation)('%s: %s', (which, _rule, fault) => {
+    for (const locale of which === 'every file' ? locales : [which]) {
+      for (const [key, text] of Object.entries(asTexts(locale))) {
+        expect(text, `${locale} ${key}`).not.toMatch(fault);
+      }
+    }
+  });
 
   it.each(locales)('%s greeting leaves room before the name that follows it', (locale) => {
     // The options page writes the name straight after this text.

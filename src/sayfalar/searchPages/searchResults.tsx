@@ -6,7 +6,11 @@ import type { DatabaseHelper } from '../../db/databaseHelper';
 import type { ContentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { SearchResult } from '../../models/search';
-import { translate, translationLanguage } from '../../platform/localisation/localisation';
+import {
+  translate,
+  translateWith,
+  translationLanguage,
+} from '../../platform/localisation/localisation';
 import { VirtualList, type VirtualListProps } from '../../platform/virtualList';
 import { labelBefore } from '../labelText';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
@@ -178,7 +182,7 @@ function SearchStatus({
   if (answer.kind === 'failed') message = translate('searchFailedText');
   else if (answer.kind === 'idle') message = translate('searchStartText');
   else if (empty) message = translate(byMaterials ? 'materialsNoResultText' : 'searchNoResultText');
-  else message = translate('searchResultCountText').replace('{count}', String(answer.list.length));
+  else message = translateWith('searchResultCountText', { count: answer.list.length });
   const quiet = answer.kind === 'results' && !empty;
   return (
     <div className={`search-status${quiet ? ' search-status-count' : ''}`}>
