@@ -255,7 +255,7 @@ for (const screen of SCREENS) {
     const { size } = screen;
     const { page } = await profile.start({
       ads: 'off',
-      beforeStart: size ? (p) => p.setViewportSize(size) : undefined,
+      ...(size && { beforeStart: (p: Page) => p.setViewportSize(size) }),
     });
     await expectTop(page, 'lang');
     await page.getByRole('button', { name: 'English' }).tap();
