@@ -134,6 +134,49 @@ describe('VirtualList', () => {
     expect(mountedRows(container)).toEqual(items.slice(2498, 2510));
   });
 
+  it('watches the size of its mounted rows only, as it scrolls and once it is gone', async () => {
+    // jsdom has no ResizeObserver: this one keeps the elements that are being watched.
+    const watched = new Set<Element>();
+    class WatchingObserver {
+      private readonly mine = new Set<Element>();
+      observe(el: Element) {
+        this.mine.add(el);
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.mine.delete(el);
+        watched.delete(el);
+      }
+      disconnect() {
+        for (const el of this.mine) watched.delete(el);
+        this.mine.clear();
+      }
+    }
+    const original = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = WatchingObserver;
+    try {
+      const { container, unmount } = render(
+        <VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />,
+      );
+      await afterFirstPaint();
+      const viewport = container.querySelector('.virtual-list') as HTMLElement;
+      const watchedRows = () =>
+        [...watched].filter((el) => el !== viewport).map((el) => el.textContent);
+      expect(watchedRows()).toEqual(mountedRows(container));
+      for (const top of [40, 41, 2500, 30, 4990]) {
+        act(() => {
+          viewport.scrollTop = top * ROW;
+          fireEvent.scroll(viewport);
+        });
+        expect(watchedRows().sort()).toEqual(mountedRows(container).sort());
+      }
+      unmount();
+      expect(watched.size).toBe(0);
+    } finally {
+      globalThis.ResizeObserver = original;
+    }
+  });
+
   it('paints a new list with the rows of its window, each built once, and the rest after', async () => {
     render(<VirtualList items={items} rowHeight={ROW} overscan={2} renderRow={(t) => t} />);
     cleanup();

@@ -163,6 +163,47 @@ export function visibleRange(
   };
 }
 
+/**
+ * One mounted row. Its size is watched while it is mounted, and no longer once it has left the
+ * window, so that a long scroll leaves no removed row held by the observer.
+ */
+function Row({
+  watch,
+  index,
+  count,
+  focusable,
+  top,
+  minHeight,
+  children,
+}: {
+  readonly watch: (row: HTMLDivElement) => (() => void) | undefined;
+  readonly index: number;
+  readonly count: number;
+  readonly focusable: boolean;
+  readonly top: number;
+  readonly minHeight: number;
+  readonly children: ReactNode;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (row.current ? watch(row.current) : undefined), [watch]);
+  return (
+    <div
+      ref={row}
+      className="virtual-list-row"
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-index={index}
+      // A list of plain rows is read and scrolled row by row from the keyboard.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={focusable ? 0 : undefined}
+      style={{ transform: `translateY(${top}px)`, minHeight }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function VirtualList<T>({
   items,
   rowHeight,
@@ -248,8 +289,8 @@ export function VirtualList<T>({
     latestMeasure.current = measure;
   });
   const rowObserver = useRef<ResizeObserver | undefined>(undefined);
-  const observeRow = useCallback((row: HTMLDivElement | null) => {
-    if (!row || typeof ResizeObserver === 'undefined') return;
+  const watchRow = useCallback((row: HTMLDivElement) => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
     rowObserver.current ??= new ResizeObserver(() => latestMeasure.current());
     const observer = rowObserver.current;
     observer.observe(row);
@@ -271,21 +312,17 @@ export function VirtualList<T>({
   for (let i = range.start; i < Math.min(range.end, items.length); i++) {
     const item = items[i] as T;
     rows.push(
-      <div
+      <Row
         key={getKey ? getKey(item, i) : i}
-        ref={observeRow}
-        className="virtual-list-row"
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={i + 1}
-        data-index={i}
-        // A list of plain rows is read and scrolled row by row from the keyboard.
-        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-        tabIndex={focusableRows ? 0 : undefined}
-        style={{ transform: `translateY(${heights.offset(i)}px)`, minHeight: rowHeight }}
+        watch={watchRow}
+        index={i}
+        count={items.length}
+        focusable={focusableRows}
+        top={heights.offset(i)}
+        minHeight={rowHeight}
       >
         {renderRow(item, i)}
-      </div>,
+      </Row>,
     );
   }
 

@@ -1,6 +1,6 @@
 // The back action of the language, personal information and category pages: instead of leaving
 // the page it asks whether to quit the app; confirming ends the app with status 0.
-import type { RefObject } from 'react';
+import type { MutableRefObject } from 'react';
 import { showAlertDialog } from '../platform/alertDialog';
 import { exitProcess } from '../platform/exit';
 import { translate } from '../platform/localisation/localisation';
@@ -8,7 +8,7 @@ import { useBackHandler } from '../platform/navigation/pageStack';
 import { palette } from '../sabitler/palette';
 
 /** Installs the exit confirmation as the page's back interceptor; `exitFlag` is the page's own. */
-export function useExitConfirmation(exitFlag: RefObject<boolean>): void {
+export function useExitConfirmation(exitFlag: MutableRefObject<boolean>): void {
   useBackHandler(() => {
     const message = translate('doYouWantExitText');
     const cancelLabel = translate('cancelText');

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -245,13 +246,17 @@ function RouteView({
     element,
     arrival: stack.takeArrival,
   });
+  // Set on the element itself: React 18 knows no inert attribute. Before the paint, so that a
+  // covered route never takes a tap or the focus.
+  useLayoutEffect(() => {
+    if (element.current) element.current.inert = covered;
+  }, [covered]);
   return (
     <div
       ref={element}
       className={`route ${opaque ? 'route-opaque' : 'route-overlay'} route-transition-${transition}${hidden ? ' route-hidden' : ''}`}
       data-route={entry.name}
       data-route-id={entry.id}
-      inert={covered}
       aria-hidden={covered || undefined}
     >
       {!opaque && (

@@ -1,7 +1,7 @@
 // The language choice page: eleven flags, one per content language. Choosing one stores its
 // code as a langTable row and opens the personal information page for that code; opened from
 // the options page, it changes the content language and leads back to the categories.
-import { type MouseEvent, type RefObject, useId, useRef } from 'react';
+import { type MouseEvent, type MutableRefObject, useId, useRef } from 'react';
 import { RestoreBackupLink } from '../../backup/backupControls';
 import { useDatabase } from '../useDatabase';
 import { LangTableModel } from '../../models/langTableModel';
@@ -19,7 +19,7 @@ import { LANGUAGE_ROWS, type LangEntry } from './languages';
 import './chooseLangPage.css';
 
 /** The set-up page's back action: the exit confirmation, with the page's own exit flag. */
-function ExitGuard({ exitFlag }: { exitFlag: RefObject<boolean> }) {
+function ExitGuard({ exitFlag }: { exitFlag: MutableRefObject<boolean> }) {
   useExitConfirmation(exitFlag);
   return null;
 }
