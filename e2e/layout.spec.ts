@@ -15,6 +15,7 @@ import {
   smallTapTargets,
   widthLeftEmpty,
 } from './layoutChecks';
+import { localeTag, SUPPORTED_LOCALES } from '../src/platform/localisation/locale';
 import { settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
 import {
   expectTop,
@@ -201,21 +202,43 @@ test('a question taller than the screen at 200 % text size scrolls, and all of i
   await expect(dialog).toHaveCount(0);
 });
 
-/** The words of an element's text that are broken across lines. */
+/** The words broken across lines in the texts of the elements that a selector matches. */
 function wordsBrokenAcrossLines(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluate((el) => {
-    const text = el.firstChild!;
+  return page.locator(selector).evaluateAll((elements) => {
     const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
     const broken: string[] = [];
-    for (const w of words.segment(text.textContent!)) {
-      if (!w.isWordLike) continue;
-      const range = document.createRange();
-      range.setStart(text, w.index);
-      range.setEnd(text, w.index + w.segment.length);
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-      if (lines.size > 1) broken.push(w.segment);
+    for (const el of elements) {
+      const text = el.firstChild!;
+      for (const w of words.segment(text.textContent!)) {
+        if (!w.isWordLike) continue;
+        const range = document.createRange();
+        range.setStart(text, w.index);
+        range.setEnd(text, w.index + w.segment.length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(w.segment);
+      }
     }
     return broken;
+  });
+}
+
+// The names of the languages are the longest single words of the interface ("Portugiesisch").
+for (const locale of SUPPORTED_LOCALES.map((l) => localeTag(l))) {
+  test(`at 200 % text size on a small phone the language page shows every name whole and on the screen (${locale})`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({
+      locale,
+      ads: 'off',
+      beforeStart: async (p) => {
+        await p.setViewportSize({ width: 320, height: 568 });
+        await setTextSize(p, 200);
+      },
+    });
+    await expectTop(page, 'lang');
+    await settleAnimations(page);
+    expect(await layoutProblems(page)).toEqual([]);
+    expect(await wordsBrokenAcrossLines(page, '.choose-lang-label')).toEqual([]);
   });
 }
 
