@@ -89,7 +89,12 @@ test('after a pop the focus is back on the control that opened the page', async 
   await lipCare.focus();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: t('cancelText') })).toBeFocused();
+  // The page under the dialog takes no input until the dialog is gone.
+  await expect(route(page, 'kategory')).toHaveJSProperty('inert', true);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).route).not.toBe('kategory');
   await page.keyboard.press('Escape');
+  await expect(route(page, 'kategory')).toHaveJSProperty('inert', false);
   await expect(lipCare).toBeFocused();
   await expect(announcer(page)).toHaveText(t('categoriesTitle'));
 });
