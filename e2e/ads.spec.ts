@@ -10,6 +10,7 @@ import {
   type TestProfile,
   topRoute,
 } from './harness';
+import { holdWorkerAnswers } from './workerControl';
 
 const REQUEST = '------------------------------false0';
 const LOADED = 'InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded.';
@@ -158,3 +159,40 @@ test('the test advert speaks the interface language (ar-AR)', async ({ profile }
   await advert.getByRole('button', { name: 'إغلاق' }).click();
   await expect(advert).toHaveCount(0);
 });
+
+for (const { title, tried } of [
+  { title: 'with the page beneath unchanged, the focus goes back where it was', tried: false },
+  {
+    title: 'after the page beneath was closed, the focus goes where the page stack puts it',
+    tried: true,
+  },
+]) {
+  test(`when the advert closes ${title}`, async ({ profile }) => {
+    const app = await profile.start();
+    const { page } = app;
+    await setUpAsNewUser(page);
+    await category(page, 'Lip care').click();
+    await expectTop(page, 'anasayfa');
+    const card = cards(page).first().getByRole('button');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expectTop(page, 'explanation');
+    const tryButton = route(page, 'explanation').getByRole('button', { name: 'I tried it' });
+    await tryButton.focus();
+    // The try is stored, but the page hears of it only while the advert shows.
+    const answers = tried ? await holdWorkerAnswers(page) : undefined;
+    if (tried) await page.keyboard.press('Enter');
+    await page.clock.runFor(1000);
+    await expect(testAdvert(page)).toBeVisible();
+    await answers?.release();
+    await expect(route(page, 'explanation')).toHaveCount(tried ? 0 : 1);
+    const spoken = page.locator('.page-announcer span');
+    const before = await spoken.elementHandle();
+    await testAdvert(page).getByRole('button', { name: 'Close' }).click();
+    await expect(testAdvert(page)).toHaveCount(0);
+    await expect(tried ? card : tryButton).toBeFocused();
+    // A page that came while the advert hid it is announced once the app can be heard again.
+    expect(await before.evaluate((el) => el.isConnected)).toBe(!tried);
+    if (tried) await expect(spoken).toHaveText('Lip care');
+  });
+}

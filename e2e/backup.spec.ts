@@ -369,3 +369,56 @@ test('a profile text too long for a backup cannot be typed, so every profile can
   expect(names.map((n) => n.length)).toEqual([100_000]);
   expect(names[0] === long.slice(0, 100_000)).toBe(true);
 });
+
+test('an erase whose settings cannot be cleared erases the rows and says the settings stayed', async ({
+  profile,
+}) => {
+  const app = await profile.start({ ads: 'off' });
+  const { page } = app;
+  await setUpAsNewUser(page, 'Ada');
+  await openOptions(page);
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.highContrast', 'true');
+    // A browser that refuses the page its local storage from now on.
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (this: Storage, key: string) {
+      if (this === localStorage) throw new DOMException('refused', 'SecurityError');
+      remove.call(this, key);
+    };
+  });
+  await topRoute(page)
+    .getByRole('button', { name: t('eraseButtonText') })
+    .click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t('eraseConfirmButtonText') })
+    .click();
+  await afterRestart(app);
+  expect(app.console).toContain('Creating new copy from asset');
+  await expectTop(page, 'lang');
+  await expect(
+    page.getByRole('status').filter({ hasText: t('eraseSettingsKeptText') }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.highContrast'))).toBe(
+    'true',
+  );
+});
+
+for (const kept of [false, true]) {
+  test(`beside the export, the options page ${kept ? 'says nothing of storage the browser keeps' : 'says that the browser may clear the data'}`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({
+      ads: 'off',
+      beforeStart: async (start) => {
+        await start.addInitScript((answer) => {
+          StorageManager.prototype.persist = () => Promise.resolve(answer);
+        }, kept);
+      },
+    });
+    await setUpAsNewUser(page);
+    await openOptions(page);
+    await expect(topRoute(page).getByRole('button', { name: t('exportButtonText') })).toBeVisible();
+    await expect(topRoute(page).getByText(t('storageMayBeClearedText'))).toHaveCount(kept ? 0 : 1);
+  });
+}

@@ -1,5 +1,6 @@
-import { expect } from '@playwright/test';
-import { expectTop, route, test, topRoute, waitForLine } from './harness';
+import { expect, type Page } from '@playwright/test';
+import { expectOnDisk } from './faults/localStorageFile';
+import { expectTop, interfaceTexts, route, test, topRoute, waitForLine } from './harness';
 
 test('after one visit the app starts and works with the network off', async ({ profile }) => {
   const app = await profile.open({
@@ -71,4 +72,26 @@ test('after one visit the app starts and works with the network off', async ({ p
 
   expect(violations()).toEqual([]);
   expect(lines.filter((l) => /^pageerror|Failed to load resource/.test(l))).toEqual([]);
+});
+
+test('a browser that refuses the service worker is told once that offline use is unavailable', async ({
+  profile,
+}) => {
+  const t = interfaceTexts('en-US');
+  const refuse = async (page: Page) => {
+    await page.addInitScript(() => {
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(new DOMException('refused', 'SecurityError'));
+    });
+  };
+  let app = await profile.start({ ads: 'off', beforeStart: refuse });
+  await expect(app.page.locator('.message-bar')).toHaveText(t('offlineUnavailableText'));
+  const origin = await app.page.evaluate(() => location.origin);
+  await expectOnDisk(profile.dir, origin, 'CapacitorStorage.offlineUnavailableTold', 'put');
+  await app.close();
+
+  app = await profile.start({ ads: 'off', beforeStart: refuse });
+  await waitForLine(app.console, /^Service worker registration failed/);
+  await expectTop(app.page, 'lang');
+  await expect(app.page.locator('.message-bar')).toHaveCount(0);
 });

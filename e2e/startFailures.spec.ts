@@ -197,3 +197,54 @@ test('preferences that cannot be read (local storage refused): the app starts in
   await expectTop(app.page, 'lang');
   await expect(app.page.getByRole('heading', { name: 'Wählen Sie Ihre Sprache' })).toBeVisible();
 });
+
+// The texts of the interface come from files too: one that cannot be loaded still leaves the user
+// a message they can read and a way to start again.
+for (const { device, unloaded, lang, says, button } of [
+  {
+    device: 'de-DE',
+    unloaded: ['de-DE'],
+    lang: 'en',
+    says: 'The app’s texts could not be loaded in your language. Please try again.',
+    button: 'Try again',
+  },
+  {
+    device: 'ja-JA',
+    unloaded: ['ja-JA', 'en-US'],
+    lang: 'ja',
+    says: '',
+    button: 'アプリを起動できませんでした。タップしてもう一度お試しください。',
+  },
+  {
+    device: 'en-US',
+    unloaded: ['en-US'],
+    lang: 'en',
+    says: '',
+    button: 'The app could not start. Tap to try again.',
+  },
+]) {
+  test(`a start whose ${unloaded.join(' and ')} texts cannot be loaded says so (${device})`, async ({
+    profile,
+  }) => {
+    const failing = new Set(unloaded);
+    const app = await profile.open({
+      locale: device,
+      serviceWorkers: 'block',
+      beforeStart: async (page) => {
+        await page.route(/\/assets\/translations\/[^/]+\.json$/, (request) => {
+          const file = /([^/]+)\.json$/.exec(request.request().url())?.[1] ?? '';
+          return failing.has(file) ? request.abort() : request.fallback();
+        });
+      },
+    });
+    const { page } = app;
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveAttribute('lang', lang);
+    await expect(alert.locator('p')).toHaveText(says ? [says] : []);
+    // Once the files can be loaded again, the button starts the app in the device's language.
+    failing.clear();
+    await alert.getByRole('button', { name: button }).click();
+    await waitForLine(app.console, 'goToSecondPage lang ');
+    await expect(page.locator('html')).toHaveAttribute('lang', device);
+  });
+}

@@ -13,6 +13,7 @@ import {
   translate,
   translateWith,
 } from './platform/localisation/localisation';
+import { FALLBACK_LOCALE } from './platform/localisation/locale';
 import { installBackActionSources } from './platform/navigation/backAction';
 import { errorMessage } from './platform/errorMessage';
 import { MessageBarHost, showMessageBar } from './platform/messageBar';
@@ -58,14 +59,6 @@ export function MyApp() {
   return <ScreenSizeFrame builder={() => <AppRoot />} />;
 }
 
-function ErrorDisplay({ message }: { message: string }) {
-  return (
-    <div className="error-display" role="alert">
-      {message}
-    </div>
-  );
-}
-
 function sayTextSizeUnread(error: unknown): void {
   console.log(`System text size unread: ${errorMessage(error)}`);
   showMessageBar({
@@ -84,22 +77,56 @@ export async function main(): Promise<void> {
     .catch(() => {});
   // The palette is read alongside the locale, so the first page is drawn in it.
   const palette = startPalette();
+  const state = await initLocalisation();
+  applyDocumentLocale(state);
   try {
-    const state = await initLocalisation();
-    applyDocumentLocale(state);
     await loadTranslations(state.locale, fetchAssetText);
-    await palette;
   } catch (e) {
-    root.render(<ErrorDisplay message={errorMessage(e)} />);
+    console.error('Translations unloaded:', e);
+    const { languageCode } = state.locale;
+    const english =
+      languageCode !== 'en' &&
+      (await loadTranslations(FALLBACK_LOCALE, fetchAssetText).then(
+        () => true,
+        () => false,
+      ));
+    // Said in English when only the interface language's file failed, else in the page's own
+    // line in that language; the button starts again.
+    const builtIn = document.querySelector<HTMLTemplateElement>('#start-failed')?.content;
+    root.render(
+      <div
+        className="start-notice texts-unloaded"
+        role="alert"
+        lang={english ? 'en' : languageCode}
+        dir={english ? 'ltr' : state.direction}
+      >
+        {english && <p className="start-notice-text">{translate('translationsUnloadedText')}</p>}
+        <button
+          type="button"
+          className="raised-button start-notice-button"
+          onClick={() => location.reload()}
+        >
+          {english
+            ? translate('tryAgainText')
+            : builtIn?.querySelector(`[lang="${languageCode}"]`)?.textContent}
+        </button>
+      </div>,
+    );
     return;
   }
+  await palette;
   // Before the first page, so that it is drawn at the system's text size (iOS only; elsewhere
   // the web view applies it by itself).
   await systemTextSize().follow(sayTextSizeUnread);
   installBackActionSources();
-  registerServiceWorker();
-  // What the run before a restart had to say (its data erased or imported).
+  // What the run before a restart had to say (its data erased or imported), which a refused
+  // service worker's message would replace: that one waits for the next start.
   const notice = takeRestartNotice();
+  registerServiceWorker(
+    notice
+      ? undefined
+      : () => showMessageBar({ text: translate('offlineUnavailableText'), durationMs: 4000 }),
+  );
   if (notice) {
     showMessageBar({
       text: translateWith(notice.key, notice.values ?? {}),

@@ -70,15 +70,25 @@ export async function importBackupFile(file: PickedFile): Promise<Outcome | unde
   }
 }
 
-/** Removes the stored database and the preferences, then starts again at the first run. */
+/**
+ * Removes the stored database, then the preferences, and starts again at the first run. The
+ * rows are what the user asked to erase: preferences that cannot be cleared still let it
+ * restart, and its message says they stayed. When the rows cannot go, nothing else goes.
+ */
 export async function eraseUserData(): Promise<Outcome | undefined> {
   try {
     await new DatabaseHelper().eraseAllData();
-    await clearPreferences();
   } catch (e) {
     console.error('erase failed:', e);
     return { kind: 'failed', key: 'eraseFailedText' };
   }
-  restartApp({ key: 'eraseDoneText' });
+  const cleared = await clearPreferences().then(
+    () => true,
+    (e: unknown) => {
+      console.error('preferences not cleared:', e);
+      return false;
+    },
+  );
+  restartApp({ key: cleared ? 'eraseDoneText' : 'eraseSettingsKeptText' });
   return undefined;
 }

@@ -1,9 +1,10 @@
 // The controls of the user's data, shared by the options page's "Your data" section and the
 // first-run restore on the language page: each action says what happened right where it was
 // started, in the interface language, and the controls wait while one is under way.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showAlertDialog } from '../platform/alertDialog';
 import { translate, translateWith } from '../platform/localisation/localisation';
+import { storageMayBeCleared } from '../platform/sqlite/client';
 import { palette } from '../sabitler/palette';
 import {
   eraseUserData,
@@ -82,6 +83,13 @@ export function BackupOutcome({ outcome }: { outcome: Outcome | undefined }) {
       )}
     </div>
   );
+}
+
+/** In a browser that refused to keep the app's storage: that it may go, and what to do. */
+export function StorageNote() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => void storageMayBeCleared().then(setShown), []);
+  return shown && <p className="backup-section-note">{translate('storageMayBeClearedText')}</p>;
 }
 
 /** The first run's way back to a backup, before any language or profile is stored. */

@@ -1,5 +1,6 @@
 // Key-value preferences: the saved interface locale lives under "locale" (read only), the
-// user's high-contrast text setting under "highContrast". Erasing the user's data clears them all.
+// user's high-contrast text setting under "highContrast", whether a browser's refusal of offline
+// use was said under "offlineUnavailableTold". Erasing the user's data clears them all.
 // The shells keep them in the phone's own store through the Preferences plugin; a browser keeps
 // them in local storage under the names that plugin's browser side gives them, so that what an
 // earlier version saved is still read.

@@ -4,6 +4,7 @@
 // from the page's "ads" URL parameter, else from the build setting VITE_TEST_ADS.
 import { ICON_PATHS } from '../icons';
 import { interceptBackAction } from '../navigation/backAction';
+import { resumeHeldArrival } from '../navigation/pageFocus';
 import { translate } from '../localisation/localisation';
 import {
   type AdsSdk,
@@ -82,7 +83,7 @@ function closeTestInterstitial(el: HTMLElement): void {
   releaseBackAction?.();
   releaseBackAction = undefined;
   const before = focusBefore.get(el);
-  if (before instanceof HTMLElement && before.isConnected) before.focus();
+  if (!resumeHeldArrival() && before instanceof HTMLElement && before.isConnected) before.focus();
 }
 
 function renderTestInterstitial(ad: InterstitialAd): HTMLElement {

@@ -112,6 +112,8 @@ const backupKeys = [
   'eraseConfirmButtonText',
   'eraseDoneText',
   'eraseFailedText',
+  'eraseSettingsKeptText',
+  'storageMayBeClearedText',
   'restoreBackupText',
 ];
 
@@ -153,6 +155,8 @@ const storageKeys = [
   'startEngineText',
   'startDamagedText',
   'startUnavailableText',
+  'translationsUnloadedText',
+  'offlineUnavailableText',
   'tryAgainText',
   'repairText',
   'repairingText',

@@ -111,6 +111,18 @@ export function PageAnnouncer() {
   );
 }
 
+let heldArrival: (() => boolean) | undefined;
+
+/**
+ * Once what covered the whole app has gone: gives the focus and the announcement to the page
+ * that arrived beneath it, if one did and is still there. Answers whether it did.
+ */
+export function resumeHeldArrival(): boolean {
+  const arrive = heldArrival;
+  heldArrival = undefined;
+  return arrive?.() ?? false;
+}
+
 function documentTitle(page: string): string {
   const app = translate('velvoraTitleText');
   return page === app || page === '' ? app : `${page} – ${app}`;
@@ -151,10 +163,21 @@ export function useRouteFocus(options: {
     // The heading may come in a later build of the page than its name.
     if (!target) return;
     pending.current = undefined;
-    // A page that put the focus somewhere itself (a search field) keeps it there.
-    if (!root.contains(document.activeElement)) target.focus({ preventScroll: true });
     document.title = documentTitle(title.text);
-    if (arrived.arrival === undefined || arrived.arrival.pageLeft) announce(title.text);
+    const spoken = arrived.arrival === undefined || arrived.arrival.pageLeft;
+    const arrive = () => {
+      // A page that put the focus somewhere itself (a search field) keeps it there.
+      if (!root.contains(document.activeElement)) target.focus({ preventScroll: true });
+      if (spoken) announce(title.text);
+    };
+    // Under a full-screen advert the app takes no focus and is not heard: the arrival waits.
+    if (!root.closest('[inert]')) arrive();
+    else
+      heldArrival = () => {
+        if (!target.isConnected || target.closest('[inert]')) return false;
+        arrive();
+        return true;
+      };
   }, [active, isPage, title, heading, hidden, element, arrival]);
 
   const wrap = (content: ReactNode) => (

@@ -3,7 +3,7 @@
 import type { ColumnMap } from './columns';
 import type { OpName, WorkerMessage, WorkerOps, WorkerStatus } from './protocol';
 import type { SearchFacets, SearchHit, SearchRequest } from './searchTypes';
-import { nativePlatform } from '../native';
+import { isNativePlatform, nativePlatform } from '../native';
 import { type StartedWorker, takeSqliteWorker } from './earlyWorker';
 import { dirnamePath, joinPath } from './sql';
 import type { LanguageTable, UserTable, WholeReadTable } from './schema';
@@ -244,15 +244,21 @@ function workerConsoleReachesPlatformLog(): boolean {
   return nativePlatform() !== 'ios';
 }
 
-let persistAsked = false;
+let persistence: Promise<boolean> | undefined;
 
 /** Asks once that the browser keep our storage, so the user's rows are not evicted. */
 function askForPersistentStorage(): void {
-  if (persistAsked) return;
-  persistAsked = true;
   // Missing where the page has no storage manager (an insecure context, an old browser).
   const storage = navigator.storage as Partial<StorageManager> | undefined;
-  void storage?.persist?.().catch(() => false);
+  persistence ??= storage?.persist?.().catch(() => false);
+}
+
+/**
+ * Whether the browser refused to keep our storage: it may then clear the user's rows when space
+ * runs low. Never so in the phone's shells, whose storage is the app's own.
+ */
+export async function storageMayBeCleared(): Promise<boolean> {
+  return !isNativePlatform() && (await persistence) === false;
 }
 
 export const browserSqlite: SqlitePlugin = {

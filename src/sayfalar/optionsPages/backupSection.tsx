@@ -1,6 +1,6 @@
 // "Your data" on the options page: export the user's rows to a file, import a backup, erase
 // everything (the only way rows are ever removed, and the section says so).
-import { BackupOutcome, useBackupActions } from '../../backup/backupControls';
+import { BackupOutcome, StorageNote, useBackupActions } from '../../backup/backupControls';
 import { translate } from '../../platform/localisation/localisation';
 import { palette } from '../../sabitler/palette';
 import './backupSection.css';
@@ -17,6 +17,7 @@ export function BackupSection() {
       >
         {translate('backupTitleText')}
       </h2>
+      <StorageNote />
       {(
         [
           ['exportButtonText', exportData],
