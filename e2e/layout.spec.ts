@@ -1,16 +1,19 @@
-// The layout holds when the page is zoomed to 200 % (a phone 360 wide shows 180 CSS pixels)
-// and when the system text is 200 % (as a browser and Android apply it, as the iOS app does,
-// and on a small phone of 320 × 568): on every view that the walk marks, no text leaves its box
-// or the screen, nothing lies beyond the screen out of reach and no two controls are drawn over
-// each other. Every control on every view is a tap target of at least 44 × 44, and no control's
+// The layout holds when the page is zoomed to 200 % (a phone 360 wide shows 180 CSS pixels),
+// when the system text is 200 % (as a browser and Android apply it, as the iOS app does, and on
+// a small phone of 320 × 568) and on a phone held sideways: on every view that the walk marks,
+// no text leaves its box or the screen, nothing lies beyond the screen out of reach, no two
+// controls are drawn over each other, the page fills the screen's width, and the search results
+// keep at least half of the screen's height. Every control on every view is a tap target of at least 44 × 44, and no control's
 // target covers another control.
 import { expect, type Page } from '@playwright/test';
 import {
   coveredControls,
   layoutProblems,
+  resultsShareOfScreen,
   setIosTextSize,
   setTextSize,
   smallTapTargets,
+  widthLeftEmpty,
 } from './layoutChecks';
 import { localeTag, SUPPORTED_LOCALES } from '../src/platform/localisation/locale';
 import { settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
@@ -34,17 +37,38 @@ const LARGE_TEXT_SIZES: readonly Setting[] = [
   { name: '200 % text size on iOS', apply: (page) => setIosTextSize(page, 200) },
 ];
 
+/** A screen of the given size, at the given system text size (100 % when none). */
+const onScreen =
+  (width: number, height: number, text?: (page: Page) => Promise<void>) => async (page: Page) => {
+    await page.setViewportSize({ width, height });
+    await text?.(page);
+  };
+
 const settings: readonly Setting[] = [
   { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
   ...LARGE_TEXT_SIZES,
   {
     name: '200 % text size on a small phone',
-    apply: async (page) => {
-      await page.setViewportSize({ width: 320, height: 568 });
-      await setTextSize(page, 200);
-    },
+    apply: onScreen(320, 568, (page) => setTextSize(page, 200)),
+  },
+  {
+    name: '200 % text size on iOS on a small phone',
+    apply: onScreen(320, 568, (page) => setIosTextSize(page, 200)),
+  },
+  { name: 'a phone held sideways', apply: onScreen(740, 360) },
+  { name: 'a large phone held sideways', apply: onScreen(844, 390) },
+  {
+    name: '200 % text size on a phone held sideways',
+    apply: onScreen(740, 360, (page) => setTextSize(page, 200)),
+  },
+  {
+    name: '200 % text size on iOS on a phone held sideways',
+    apply: onScreen(740, 360, (page) => setIosTextSize(page, 200)),
   },
 ];
+
+/** The view whose results must keep most of a short screen. */
+const RESULTS_VIEW = 'search results';
 
 for (const setting of settings) {
   for (const locale of TOUR_LOCALES) {
@@ -57,6 +81,18 @@ for (const setting of settings) {
           async (view, { page }) => {
             if (!view.layout) return;
             expect.soft(await layoutProblems(page), view.name).toEqual([]);
+            // A phone's page fills its screen, held either way.
+            expect.soft(await widthLeftEmpty(page), view.name).toBeLessThanOrEqual(1);
+            if (view.name !== RESULTS_VIEW) return;
+            // The bar, the field and the filters leave the results at least half of the screen,
+            // while the field is being typed in and once the keyboard's search key has put it
+            // away.
+            const field = topRoute(page).getByRole('searchbox');
+            await expect(field).toBeFocused();
+            expect.soft(await resultsShareOfScreen(page), 'typing').toBeGreaterThanOrEqual(0.5);
+            await field.press('Enter');
+            await expect(field).not.toBeFocused();
+            expect.soft(await resultsShareOfScreen(page), 'searched').toBeGreaterThanOrEqual(0.5);
           },
         );
       } finally {
@@ -66,11 +102,13 @@ for (const setting of settings) {
   }
 }
 
-// The tests' phone, and the shortest common one, where the top bar is lowest (32 px) and its
-// buttons' targets reach below it.
+// The tests' phone, the shortest common one, where the top bar is lowest (32 px) and its
+// buttons' targets reach below it, and a phone held sideways, where the search field shares the
+// bar with its buttons.
 const SCREENS = [
   { width: 360, height: 740 },
   { width: 360, height: 640 },
+  { width: 740, height: 360 },
 ] as const;
 
 for (const screen of SCREENS) {

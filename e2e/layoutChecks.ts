@@ -298,3 +298,31 @@ export function coveredControls(page: Page): Promise<string[]> {
     return [...covered];
   });
 }
+
+/** How much of the screen's width the page on top leaves empty beside it, in CSS pixels. */
+export function widthLeftEmpty(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1]!.getBoundingClientRect();
+    return document.documentElement.clientWidth - top.width;
+  });
+}
+
+/**
+ * The share of the screen's height (0 to 1) that shows the search results: the box they scroll
+ * in, as far as it lies on the screen.
+ */
+export function resultsShareOfScreen(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const list = routes[routes.length - 1]!.querySelector('[role="list"]');
+    let box = list?.parentElement;
+    while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+      box = box.parentElement;
+    }
+    if (!box) return 0;
+    const r = box.getBoundingClientRect();
+    const vh = document.documentElement.clientHeight;
+    return Math.max(0, Math.min(r.bottom, vh) - Math.max(r.top, 0)) / vh;
+  });
+}

@@ -242,22 +242,49 @@ test('a recipe without a skin type has no skin-type line', async ({ profile }) =
   await expect(route(page, 'explanation').locator('.explanation-skin-type')).toHaveCount(0);
 });
 
-test('a new answer starts at its top, whatever the list before was scrolled to', async ({
-  profile,
-}) => {
-  const { page } = await profile.start({ ads: 'off' });
-  await expectTop(page, 'lang');
-  await page.getByRole('button', { name: 'English' }).tap();
-  await topRoute(page).locator('.person-page-skip').click();
-  await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
-  await typeAndPause(page, 'Search recipes', 'oil');
-  const list = topRoute(page).locator('.virtual-list');
-  await expect(cards(page).first()).toBeVisible();
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await typeAndPause(page, 'Search recipes', 'oil mask');
-  await expect(cards(page).first().locator('.solution-card-title')).toHaveText(
-    'Honey and olive oil mask for dry hair',
-  );
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-});
+// On a phone held sideways the filters scroll with the results, in the same list.
+const SCREENS = [
+  { name: 'the tests’ phone', size: undefined },
+  { name: 'a phone held sideways', size: { width: 740, height: 360 } },
+] as const;
+
+for (const screen of SCREENS) {
+  test(`a new answer starts at its top, whatever the list before was scrolled to, and its last card can be reached (${screen.name})`, async ({
+    profile,
+  }) => {
+    const { size } = screen;
+    const { page } = await profile.start({
+      ads: 'off',
+      ...(size && { beforeStart: (p: Page) => p.setViewportSize(size) }),
+    });
+    await expectTop(page, 'lang');
+    await page.getByRole('button', { name: 'English' }).tap();
+    await topRoute(page).locator('.person-page-skip').click();
+    await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
+    await typeAndPause(page, 'Search recipes', 'oil');
+    const list = topRoute(page).locator('.virtual-list');
+    await expect(cards(page).first()).toBeVisible();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The rows built for the scrolled window include the last, in view.
+    const last = cards(page).last();
+    await expect(last).toHaveAttribute(
+      'aria-posinset',
+      (await last.getAttribute('aria-setsize')) ?? '',
+    );
+    await expect(last).toBeInViewport({ ratio: 0.9 });
+    await typeAndPause(page, 'Search recipes', 'oil mask');
+    await expect(cards(page).first().locator('.solution-card-title')).toHaveText(
+      'Honey and olive oil mask for dry hair',
+    );
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // A filter chosen keeps the focus while its answer replaces the list.
+    await topRoute(page).getByRole('button', { name: 'What I have at home' }).click();
+    const chip = topRoute(page).getByRole('button', { name: 'honey', exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(topRoute(page).locator('.solution-card-note').first()).toBeVisible();
+    await expect(chip).toBeFocused();
+  });
+}

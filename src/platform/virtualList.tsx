@@ -29,6 +29,10 @@ export interface VirtualListProps<T> {
    * be read and scrolled row by row (the rows beyond the window are built as the focus nears).
    */
   readonly focusableRows?: boolean;
+  /** Content above the rows that scrolls away with them (a page's filters on a short screen). */
+  readonly header?: ReactNode;
+  /** A new value brings the list back to its top (a new answer in the same list). */
+  readonly startKey?: Key;
 }
 
 interface Range {
@@ -209,9 +213,14 @@ export function VirtualList<T>({
   className,
   label,
   focusableRows = false,
+  header,
+  startKey,
 }: VirtualListProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  /** How far the list's scrolling has gone past the header, into the rows. */
+  const rowsScrollTop = (el: HTMLElement) => el.scrollTop - (headerBox.current?.offsetHeight ?? 0);
   // A new list or a new row height starts the measuring again.
   const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
   const [, setLayout] = useState(0);
@@ -226,7 +235,7 @@ export function VirtualList<T>({
     const el = viewport.current;
     if (!el) return;
     lastViewportHeight = el.clientHeight;
-    const next = visibleRange(el.scrollTop, el.clientHeight, heights, items.length, around);
+    const next = visibleRange(rowsScrollTop(el), el.clientHeight, heights, items.length, around);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
   }, [heights, items.length, around]);
 
@@ -249,7 +258,7 @@ export function VirtualList<T>({
       const top = heights.offset(index);
       if (heights.set(index, row.getBoundingClientRect().height)) {
         changed = true;
-        if (top + before <= el.scrollTop) shift += heights.height(index) - before;
+        if (top + before <= rowsScrollTop(el)) shift += heights.height(index) - before;
       }
     }
     if (!changed) return;
@@ -265,6 +274,7 @@ export function VirtualList<T>({
     el.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
     observer?.observe(el);
+    if (headerBox.current) observer?.observe(headerBox.current);
     return () => {
       el.removeEventListener('scroll', update);
       observer?.disconnect();
@@ -294,6 +304,10 @@ export function VirtualList<T>({
     [],
   );
 
+  useLayoutEffect(() => {
+    if (viewport.current) viewport.current.scrollTop = 0;
+  }, [startKey]);
+
   const rows: ReactNode[] = [];
   for (let i = range.start; i < Math.min(range.end, items.length); i++) {
     const item = items[i] as T;
@@ -314,6 +328,7 @@ export function VirtualList<T>({
 
   return (
     <div ref={viewport} className={`virtual-list${className ? ` ${className}` : ''}`}>
+      {header !== undefined && <div ref={headerBox}>{header}</div>}
       <div
         ref={content}
         className="virtual-list-content"

@@ -3,6 +3,7 @@
 // can be left has the back arrow at its leading end; the category page has the way to the
 // search before the person icon. Every content page opens the same pages from it, with the
 // content language and profile it was handed.
+import type { ReactNode } from 'react';
 import { type IconName, IconButton } from '../platform/icons';
 import { type TranslationKey, translate } from '../platform/localisation/localisation';
 import { palette } from '../sabitler/palette';
@@ -27,6 +28,7 @@ export function ContentTopBar({
   background = 'transparent',
   back = false,
   search = false,
+  children,
 }: {
   /** The content language and profile that the pages opened from the bar go on with. */
   content: ContentArgs;
@@ -35,6 +37,8 @@ export function ContentTopBar({
   back?: boolean;
   /** Whether the bar leads to the search (the category page's does). */
   search?: boolean;
+  /** What the page adds to the bar after its leading end (the search page's field). */
+  children?: ReactNode;
 }) {
   return (
     <header className="content-top-bar" style={{ background }}>
@@ -44,6 +48,7 @@ export function ContentTopBar({
       >
         {back && <BackButton />}
         <span className="content-top-bar-fill" />
+        {children}
         {search && (
           <TopBarButton
             icon="search"

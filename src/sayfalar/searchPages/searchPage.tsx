@@ -15,6 +15,7 @@ import { useStartHook } from '../startHook';
 import { useDatabase } from '../useDatabase';
 import { MaterialsPanel } from './materialsPanel';
 import { SearchField } from './searchField';
+import { useSearchLayout } from './searchLayout';
 import { type SearchQuestion, SearchResults } from './searchResults';
 import '../contentPage.css';
 import './searchPage.css';
@@ -33,6 +34,9 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
   const [failed, setFailed] = useState(false);
   const alive = useRef(false);
   const skinId = useId();
+  const page = useRef<HTMLElement>(null);
+  const gauge = useRef<HTMLSpanElement>(null);
+  const layout = useSearchLayout(page, gauge);
 
   useEffect(() => {
     alive.current = true;
@@ -72,51 +76,59 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
 
   const title = usePageTitle(translate('searchButtonLabel'));
 
-  return (
-    <main className="content-page search-page">
-      {title}
-      <ContentTopBar content={{ langCode, person }} back />
-      <div className="search-controls" role="search">
-        <SearchField content={content} onQuery={setQuery} />
-        <div className="search-filters">
-          {facets.skinTypes.length > 0 && (
-            <div className="search-filter">
-              <label htmlFor={skinId}>{translate('skinTypeFilterLabel')}</label>
-              <select
-                id={skinId}
-                className="search-filter-select"
-                value={skinTypeId ?? ''}
-                onChange={(e) =>
-                  setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
-                }
-              >
-                <option value="">{translate('skinTypeAnyText')}</option>
-                {facets.skinTypes.map((t) => (
-                  <option
-                    key={t.skinTypeId}
-                    value={t.skinTypeId}
-                    lang={content.lang}
-                    dir={content.dir}
-                  >
-                    {t.name}
-                  </option>
-                ))}
-              </select>
-            </div>
-          )}
-          {canChooseMaterials && (
-            <MaterialsPanel
-              materials={facets.materials}
-              content={content}
-              chosen={chosen}
-              onChange={setChosen}
-              open={materialsOpen}
-              onOpenChange={setMaterialsOpen}
-              focusRequest={materialsFocus}
-            />
-          )}
-        </div>
+  const filters = (
+    <div className="search-controls">
+      <div className="search-filters">
+        {facets.skinTypes.length > 0 && (
+          <div className="search-filter">
+            <label htmlFor={skinId}>{translate('skinTypeFilterLabel')}</label>
+            <select
+              id={skinId}
+              className="search-filter-select"
+              value={skinTypeId ?? ''}
+              onChange={(e) =>
+                setSkinTypeId(e.currentTarget.value === '' ? null : e.currentTarget.value)
+              }
+            >
+              <option value="">{translate('skinTypeAnyText')}</option>
+              {facets.skinTypes.map((t) => (
+                <option
+                  key={t.skinTypeId}
+                  value={t.skinTypeId}
+                  lang={content.lang}
+                  dir={content.dir}
+                >
+                  {t.name}
+                </option>
+              ))}
+            </select>
+          </div>
+        )}
+        {canChooseMaterials && (
+          <MaterialsPanel
+            materials={facets.materials}
+            content={content}
+            chosen={chosen}
+            onChange={setChosen}
+            open={materialsOpen}
+            onOpenChange={setMaterialsOpen}
+            focusRequest={materialsFocus}
+          />
+        )}
       </div>
+    </div>
+  );
+
+  return (
+    <main ref={page} className={`content-page search-page search-page-${layout}`}>
+      {title}
+      <span ref={gauge} className="search-rem-gauge" aria-hidden="true" />
+      <ContentTopBar content={{ langCode, person }} back>
+        <div className="search-field-slot" role="search">
+          <SearchField content={content} onQuery={setQuery} />
+        </div>
+      </ContentTopBar>
+      {layout === 'tall' && filters}
       <SearchResults
         helper={databaseHelper}
         langCode={langCode}
@@ -125,6 +137,7 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
         failed={failed}
         onOpen={open}
         onSuggestMaterials={canChooseMaterials ? suggestMaterials : undefined}
+        header={layout === 'tall' ? undefined : filters}
       />
     </main>
   );

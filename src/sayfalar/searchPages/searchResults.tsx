@@ -1,7 +1,7 @@
 // The search page's answer: what it says about the search (a hint, the number found, none, or
 // a failure) and the found recipes as the solution list's cards. It asks the database itself,
 // so that an answer redraws only this part of the page.
-import { memo, useEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, memo, useEffect, useRef, useState } from 'react';
 import type { DatabaseHelper } from '../../db/databaseHelper';
 import type { ContentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
@@ -11,7 +11,7 @@ import {
   translateWith,
   translationLanguage,
 } from '../../platform/localisation/localisation';
-import { VirtualList } from '../../platform/virtualList';
+import { VirtualList, type VirtualListProps } from '../../platform/virtualList';
 import { labelBefore } from '../labelText';
 import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
 
@@ -24,6 +24,8 @@ type Answer =
       readonly id: number;
     }
   | { readonly kind: 'failed' };
+
+const NONE: readonly SearchResult[] = [];
 
 export interface SearchQuestion {
   readonly query: string;
@@ -39,6 +41,7 @@ export const SearchResults = memo(function SearchResults({
   failed,
   onOpen,
   onSuggestMaterials,
+  header,
 }: {
   helper: DatabaseHelper;
   langCode: number;
@@ -49,6 +52,8 @@ export const SearchResults = memo(function SearchResults({
   onOpen: (solution: MainTableModel) => void;
   /** Shown with an empty answer when materials can be chosen and none are. */
   onSuggestMaterials: (() => void) | undefined;
+  /** What scrolls away above the status and the results (the filters, on a short screen). */
+  header?: ReactNode;
 }) {
   // The latest answer; while the next is on its way, the one before stays on screen.
   const [latest, setLatest] = useState<Answer>({ kind: 'idle' });
@@ -91,33 +96,49 @@ export const SearchResults = memo(function SearchResults({
 
   const answer: Answer = failed ? { kind: 'failed' } : latest;
   const byMaterials = question.materialIds.length > 0;
-  return (
-    <>
-      <SearchStatus
-        answer={answer}
-        byMaterials={byMaterials}
-        onSuggestMaterials={onSuggestMaterials}
-      />
-      {answer.kind === 'results' && answer.list.length > 0 && (
-        <VirtualList
-          key={answer.id}
-          items={answer.list}
-          rowHeight={solutionCardRowHeight()}
-          getKey={(r) => r.solution.id}
-          label={translate('searchResultsLabel')}
-          renderRow={(r) => (
-            <SolutionCard
-              title={r.solution.solutionHeader}
-              subtitle={r.solution.materials}
-              langCode={langCode}
-              note={
-                byMaterials ? <MaterialsNote missing={r.missing} content={content} /> : undefined
-              }
-              onTap={() => onOpen(r.solution)}
-            />
-          )}
+  const status = (
+    <SearchStatus
+      answer={answer}
+      byMaterials={byMaterials}
+      onSuggestMaterials={onSuggestMaterials}
+    />
+  );
+  const found = answer.kind === 'results' ? answer.list : NONE;
+  const list = (more: Pick<VirtualListProps<SearchResult>, 'header' | 'startKey'>, key?: Key) => (
+    <VirtualList
+      key={key}
+      {...more}
+      items={found}
+      rowHeight={solutionCardRowHeight()}
+      getKey={(r) => r.solution.id}
+      label={translate('searchResultsLabel')}
+      renderRow={(r) => (
+        <SolutionCard
+          title={r.solution.solutionHeader}
+          subtitle={r.solution.materials}
+          langCode={langCode}
+          note={byMaterials ? <MaterialsNote missing={r.missing} content={content} /> : undefined}
+          onTap={() => onOpen(r.solution)}
         />
       )}
+    />
+  );
+  // Above the results, the filters and the status scroll away with them: one list, kept while
+  // the answers change, so a filter being used keeps the focus.
+  if (header !== undefined)
+    return list({
+      header: (
+        <>
+          {header}
+          {status}
+        </>
+      ),
+      startKey: answer.kind === 'results' ? answer.id : answer.kind,
+    });
+  return (
+    <>
+      {status}
+      {found.length > 0 && list({}, answer.kind === 'results' ? answer.id : undefined)}
     </>
   );
 });
