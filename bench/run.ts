@@ -282,7 +282,9 @@ async function measureDatabase(
 
 interface AloneFigures {
   paint: Map<number, Figure>;
+  /** Per list: how long after its answer the SQLite worker was busy (building and writing the line). */
   workerBusy: Map<number, Figure>;
+  /** Per list: the page's longest task from the answer to the end of the scroll. */
   longestTask: Map<number, Figure>;
   dropped: Figure;
   frames: Figure;
@@ -297,12 +299,7 @@ interface TracedFigures extends AloneFigures {
   otherWhat: Map<number, string>;
 }
 
-interface RenderFigures {
-  paint: Map<number, Figure>;
-  /** Per list: how long after its answer the SQLite worker was busy (building and writing the line). */
-  workerBusy: Map<number, Figure>;
-  /** Per list: the page's longest task from the answer to the end of the scroll. */
-  longestTask: Map<number, Figure>;
+interface RenderFigures extends AloneFigures {
   /**
    * The same figures from a browser that no test tool drives. The tool's debugging connection
    * copies every console message to its driver, and Chromium hands a worker's console lines to
@@ -313,8 +310,6 @@ interface RenderFigures {
   /** The same rounds again, traced, which names every long task of the page. */
   traced: TracedFigures;
   mounted: Map<number, number>;
-  dropped: Figure;
-  frames: Figure;
   longest: Figure;
   longAnimationFrames: Figure;
 }

@@ -68,6 +68,17 @@ async function openOptions(page: Page): Promise<void> {
   await expectTop(page, 'options');
 }
 
+/** On the options page: Erase, and yes to its question. */
+async function eraseAllData(page: Page, texts = t): Promise<void> {
+  await topRoute(page)
+    .getByRole('button', { name: texts('eraseButtonText') })
+    .click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: texts('eraseConfirmButtonText') })
+    .click();
+}
+
 /** A user with two profiles (set-up, then an edit) and three tries, one of them twice. */
 async function aUserWithHistory(page: Page): Promise<void> {
   await setUpAsNewUser(page, 'Ada');
@@ -320,13 +331,7 @@ test('after an erase, the next start shows the language page in the device’s l
   await topRoute(page)
     .getByRole('button', { name: de('settingsButtonLabel') })
     .click();
-  await topRoute(page)
-    .getByRole('button', { name: de('eraseButtonText') })
-    .click();
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: de('eraseConfirmButtonText') })
-    .click();
+  await eraseAllData(page, de);
   await afterRestart(app);
   await expectTop(page, 'lang');
   const kept = await page.evaluate(() => Object.keys(localStorage));
@@ -386,13 +391,7 @@ test('an erase whose settings cannot be cleared erases the rows and says the set
       remove.call(this, key);
     };
   });
-  await topRoute(page)
-    .getByRole('button', { name: t('eraseButtonText') })
-    .click();
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: t('eraseConfirmButtonText') })
-    .click();
+  await eraseAllData(page);
   await afterRestart(app);
   expect(app.console).toContain('Creating new copy from asset');
   await expectTop(page, 'lang');
