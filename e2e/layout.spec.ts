@@ -8,15 +8,17 @@
 import { expect, type Page } from '@playwright/test';
 import {
   coveredControls,
+  japaneseLineStartFaults,
   layoutProblems,
   resultsShareOfScreen,
   setIosTextSize,
   setTextSize,
   smallTapTargets,
   widthLeftEmpty,
+  wordsBrokenAcrossLines,
 } from './layoutChecks';
 import { localeTag, SUPPORTED_LOCALES } from '../src/platform/localisation/locale';
-import { settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
+import { ALL_TOUR_LOCALES, settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
 import {
   expectTop,
   interfaceTexts,
@@ -202,26 +204,6 @@ test('a question taller than the screen at 200 % text size scrolls, and all of i
   await expect(dialog).toHaveCount(0);
 });
 
-/** The words broken across lines in the texts of the elements that a selector matches. */
-function wordsBrokenAcrossLines(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll((elements) => {
-    const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
-    const broken: string[] = [];
-    for (const el of elements) {
-      const text = el.firstChild!;
-      for (const w of words.segment(text.textContent!)) {
-        if (!w.isWordLike) continue;
-        const range = document.createRange();
-        range.setStart(text, w.index);
-        range.setEnd(text, w.index + w.segment.length);
-        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-        if (lines.size > 1) broken.push(w.segment);
-      }
-    }
-    return broken;
-  });
-}
-
 // The names of the languages are the longest single words of the interface ("Portugiesisch").
 for (const locale of SUPPORTED_LOCALES.map((l) => localeTag(l))) {
   test(`at 200 % text size on a small phone the language page shows every name whole and on the screen (${locale})`, async ({
@@ -282,4 +264,63 @@ for (const setting of LARGE_TEXT_SIZES) {
       await expect(topRoute(page).getByRole('button', { name: t('clearTextLabel') })).toBeVisible();
     });
   }
+}
+
+/**
+ * The views whose texts hold the longest words of the interface and of the content, and the
+ * texts there whose words stay whole at a large text size on a small phone. Japanese lines may
+ * break between any two characters outside those (kinsoku aside).
+ */
+const WHOLE_WORDS: Readonly<Record<string, string>> = {
+  language: '.choose-lang-title',
+  'exit dialog': '.alert-dialog-message',
+  category: '.kategory-row-heading',
+  options: '.content-language-entry-texts, .high-contrast-switch-label',
+  'erase question': '.alert-dialog-message',
+  explanation: '.explanation-page [lang|="ko"]',
+};
+
+// Every interface locale and its own content, where a word cut in two reads wrong: in a box too
+// narrow for it, in Korean (written with spaces, kept whole), in a Japanese phrase; the search
+// field's hint shows whole, no text leaves its box, and no Japanese line starts with a mark that
+// must not start one.
+for (const locale of ALL_TOUR_LOCALES) {
+  // eslint-disable-next-line no-empty-pattern
+  test(`at 200 % text size on a small phone words stay whole where a reader of ${locale} expects them to`, async ({}) => {
+    test.setTimeout(120_000);
+    const profile = newProfile();
+    try {
+      await walkViews(
+        {
+          locale,
+          profileDir: profile.dir,
+          beforeStart: onScreen(320, 568, (page) => setTextSize(page, 200)),
+        },
+        async (view, { page }) => {
+          const selector = WHOLE_WORDS[view.name];
+          if (selector) {
+            expect.soft(await wordsBrokenAcrossLines(page, selector), view.name).toEqual([]);
+            expect.soft(await layoutProblems(page), view.name).toEqual([]);
+          }
+          if (view.name === 'search') {
+            const field = topRoute(page).getByRole('searchbox');
+            const hint = await field.evaluate((f: HTMLInputElement) => {
+              const s = getComputedStyle(f);
+              const context = document.createElement('canvas').getContext('2d')!;
+              context.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+              const room = f.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+              return {
+                text: f.placeholder,
+                fits: context.measureText(f.placeholder).width <= room,
+              };
+            });
+            expect.soft(hint, 'the search field’s hint').toEqual({ text: hint.text, fits: true });
+          }
+          expect.soft(await japaneseLineStartFaults(page), view.name).toEqual([]);
+        },
+      );
+    } finally {
+      profile.remove();
+    }
+  });
 }

@@ -326,3 +326,64 @@ export function resultsShareOfScreen(page: Page): Promise<number> {
     return Math.max(0, Math.min(r.bottom, vh) - Math.max(r.top, 0)) / vh;
   });
 }
+
+/**
+ * The words broken across lines in the texts of the elements that a selector matches, each in
+ * its own language (content carries its own): "lang word".
+ */
+export function wordsBrokenAcrossLines(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((elements) => {
+    const broken: string[] = [];
+    for (const el of elements) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const lang = text.parentElement!.closest('[lang]')!.getAttribute('lang')!;
+        const words = new Intl.Segmenter(lang, { granularity: 'word' });
+        for (const w of words.segment(text.textContent!)) {
+          if (!w.isWordLike) continue;
+          const range = document.createRange();
+          range.setStart(text, w.index);
+          range.setEnd(text, w.index + w.segment.length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          if (new Set(rects.map((r) => Math.round(r.top))).size > 1) {
+            broken.push(`${lang} ${w.segment}`);
+          }
+        }
+      }
+    }
+    return broken;
+  });
+}
+
+/**
+ * The lines of Japanese text on the page that start with a character that the strict kinsoku
+ * rules keep off the start of a line: a small kana, the long-vowel mark, a closing bracket or
+ * a full stop or comma. Each is the character and the text around it.
+ */
+export function japaneseLineStartFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NOT_AT_START =
+      /[ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰ-ㇿーゝゞヽヾ々、。，．）」』】〕〉》”’！？：；・]/;
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const owner = text.parentElement;
+      if (!owner?.closest(':lang(ja)') || !owner.checkVisibility()) continue;
+      const chars = text.textContent!;
+      let lineTop: number | undefined;
+      for (let i = 0; i < chars.length; i++) {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const rect = [...range.getClientRects()].find((r) => r.width > 0);
+        if (!rect) continue;
+        const top = Math.round(rect.top);
+        if (lineTop !== undefined && top > lineTop && NOT_AT_START.test(chars[i]!)) {
+          faults.push(`${chars[i]} in ${chars.slice(Math.max(0, i - 4), i + 4)}`);
+        }
+        lineTop = top;
+      }
+    }
+    return faults;
+  });
+}

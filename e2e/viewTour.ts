@@ -18,16 +18,25 @@ import {
   waitForLine,
 } from './harness';
 
+/** The locales whose every view the checks walk; the other locales' walks are asked for by name. */
 export const TOUR_LOCALES = ['en-US', 'ar-AR', 'ja-JA'] as const;
-export type TourLocale = (typeof TOUR_LOCALES)[number];
 
-/** The content language each tour picks: the one of its interface locale. */
-const CONTENT: Record<TourLocale, { flag: TranslationKey; doubleTap: boolean; material: string }> =
-  {
-    'en-US': { flag: 'ingilizceText', doubleTap: false, material: 'honey' },
-    'ar-AR': { flag: 'arapText', doubleTap: true, material: 'عسل' },
-    'ja-JA': { flag: 'japoncaText', doubleTap: false, material: 'はちみつ' },
-  };
+/** Every interface locale, each with the content language of its own language. */
+const CONTENT = {
+  'en-US': { flag: 'ingilizceText', doubleTap: false, material: 'honey' },
+  'ar-AR': { flag: 'arapText', doubleTap: true, material: 'عسل' },
+  'ja-JA': { flag: 'japoncaText', doubleTap: false, material: 'はちみつ' },
+  'de-DE': { flag: 'almanyaText', doubleTap: false, material: 'Honig' },
+  'es-ES': { flag: 'ispanyaText', doubleTap: false, material: 'miel' },
+  'fr-FR': { flag: 'fransaText', doubleTap: false, material: 'miel' },
+  'it-IT': { flag: 'italyaText', doubleTap: false, material: 'miele' },
+  'ko-KO': { flag: 'koreText', doubleTap: false, material: '꿀' },
+  'pt-PT': { flag: 'portekizText', doubleTap: false, material: 'mel' },
+  'th-TH': { flag: 'tayText', doubleTap: false, material: 'น้ำผึ้ง' },
+  'tr-TR': { flag: 'turkceText', doubleTap: false, material: 'bal' },
+} as const satisfies Record<string, { flag: TranslationKey; doubleTap: boolean; material: string }>;
+export type TourLocale = keyof typeof CONTENT;
+export const ALL_TOUR_LOCALES = Object.keys(CONTENT) as TourLocale[];
 
 export interface Tour {
   readonly page: Page;
@@ -120,8 +129,8 @@ export const VIEWS: readonly View[] = [
     layout: true,
     reach: async ({ page, t }) => {
       const options = route(page, 'options');
-      await options.getByRole('button', { name: t('womanText') }).click();
-      await options.getByRole('textbox', { name: t('enterNameText') }).fill('Ada');
+      await options.getByRole('button', { name: t('womanText'), exact: true }).click();
+      await options.getByRole('textbox', { name: t('enterNameText'), exact: true }).fill('Ada');
       await page.clock.runFor(500);
       await options.getByRole('button', { name: t('enterText') }).click();
       await onTop(page, 'kategory');
