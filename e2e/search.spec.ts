@@ -351,5 +351,12 @@ for (const { width, height, text, way } of SHORT_SCREENS) {
     await expect(type).toBeHidden();
     expect(await found()).toBeLessThan(all);
     await expect(firstCard()).toBeInViewport({ ratio: 1 });
+
+    // The empty answer's way to the materials unfolds the filters for them.
+    await typeAndPause(page, 'Search recipes', 'qqqzzz');
+    await topRoute(page).locator('.search-status').getByRole('button').click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const materials = topRoute(page).getByRole('group', { name: 'What I have at home' });
+    await expect(materials.getByRole('button').first()).toBeFocused();
   });
 }
