@@ -387,3 +387,14 @@ export function japaneseLineStartFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/** The widths of the search field's box and of the page on top, in rem of the page's text. */
+export function searchFieldWidth(page: Page): Promise<{ field: number; page: number }> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1]!;
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const field = top.querySelector('.search-field')!.getBoundingClientRect().width;
+    return { field: field / rem, page: top.getBoundingClientRect().width / rem };
+  });
+}
