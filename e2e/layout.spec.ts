@@ -3,7 +3,8 @@
 // a small phone of 320 × 568) and on a phone held sideways: on every view that the walk marks,
 // no text leaves its box or the screen, nothing lies beyond the screen out of reach, no two
 // controls are drawn over each other, the page fills the screen's width, and the search results
-// keep at least half of the screen's height. Every control on every view is a tap target of at least 44 × 44, and no control's
+// keep at least half of the screen's height, the first of them whole, beside a field of a usable
+// width. Every control on every view is a tap target of at least 44 × 44, and no control's
 // target covers another control. The lists of cards use the width: as many columns as fit
 // (two on a phone held sideways, two or three on a tablet, one on a phone held upright or at a
 // large text size), the cards side by side in reading order, none over another or off the page.
@@ -13,6 +14,7 @@ import {
   coveredControls,
   layoutProblems,
   resultsShareOfScreen,
+  searchFieldWidth,
   setIosTextSize,
   setTextSize,
   smallTapTargets,
@@ -118,6 +120,14 @@ for (const setting of settings) {
             // A phone's page fills its screen, held either way.
             expect.soft(await widthLeftEmpty(page), view.name).toBeLessThanOrEqual(1);
             if (view.name !== RESULTS_VIEW) return;
+            // The first result shows whole as soon as it is found, with no scroll, and the field
+            // keeps room for a few words: 14 rem, or all the width a narrow screen has.
+            const first = topRoute(page).locator('[role="listitem"] .solution-card').first();
+            await expect.soft(first, 'first result').toBeInViewport({ ratio: 1 });
+            const width = await searchFieldWidth(page);
+            expect
+              .soft(width.field, 'field, in rem')
+              .toBeGreaterThanOrEqual(Math.min(14, width.page - 2));
             // The bar, the field and the filters leave the results at least half of the screen,
             // while the field is being typed in and once the keyboard's search key has put it
             // away.

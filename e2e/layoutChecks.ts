@@ -327,6 +327,17 @@ export function resultsShareOfScreen(page: Page): Promise<number> {
   });
 }
 
+/** The widths of the search field's box and of the page on top, in rem of the page's text. */
+export function searchFieldWidth(page: Page): Promise<{ field: number; page: number }> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1]!;
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const field = top.querySelector('.search-field')!.getBoundingClientRect().width;
+    return { field: field / rem, page: top.getBoundingClientRect().width / rem };
+  });
+}
+
 export interface CardLayout {
   /** The most cards side by side in one row. */
   readonly columns: number;

@@ -6,6 +6,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { cards, dismissToast, expectTop, route, test, topRoute } from './harness';
+import { searchFieldWidth, setIosTextSize, setTextSize } from './layoutChecks';
 
 /** The skin and hair types' names in one content language, in that language's order. */
 function skinTypeNames(contentLang: string): string[] {
@@ -242,10 +243,11 @@ test('a recipe without a skin type has no skin-type line', async ({ profile }) =
   await expect(route(page, 'explanation').locator('.explanation-skin-type')).toHaveCount(0);
 });
 
-// On a phone held sideways the filters scroll with the results, in the same list.
+// On a phone held sideways the filters scroll with the results, in the same list, folded behind
+// one button.
 const SCREENS = [
-  { name: 'the tests’ phone', size: undefined },
-  { name: 'a phone held sideways', size: { width: 740, height: 360 } },
+  { name: 'the tests’ phone', size: undefined, folded: false },
+  { name: 'a phone held sideways', size: { width: 740, height: 360 }, folded: true },
 ] as const;
 
 for (const screen of SCREENS) {
@@ -280,11 +282,81 @@ for (const screen of SCREENS) {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
 
     // A filter chosen keeps the focus while its answer replaces the list.
+    if (screen.folded) await topRoute(page).getByRole('button', { name: 'Filters' }).click();
     await topRoute(page).getByRole('button', { name: 'What I have at home' }).click();
     const chip = topRoute(page).getByRole('button', { name: 'honey', exact: true });
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await expect(topRoute(page).locator('.solution-card-note').first()).toBeVisible();
     await expect(chip).toBeFocused();
+  });
+}
+
+// On a screen short for its text (200 % text size, as Android and as iOS apply it) the filters
+// fold behind one button beside the count: the first result shows whole as soon as it is found,
+// the field keeps room for a few words (14 rem, or the width of a narrow screen), and a filter
+// is set by keyboard and shows as set once folded again.
+const SHORT_SCREENS = [
+  { width: 320, height: 568, text: setTextSize, way: 'Android' },
+  { width: 740, height: 360, text: setIosTextSize, way: 'iOS' },
+  { width: 844, height: 390, text: setTextSize, way: 'Android' },
+  { width: 844, height: 390, text: setIosTextSize, way: 'iOS' },
+] as const;
+
+for (const { width, height, text, way } of SHORT_SCREENS) {
+  test(`on ${width} × ${height} at 200 % text size (${way}) the first result shows as the user types, and the folded filters are set by keyboard`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({
+      ads: 'off',
+      beforeStart: async (p: Page) => {
+        await p.setViewportSize({ width, height });
+        await text(p, 200);
+      },
+    });
+    await expectTop(page, 'lang');
+    await page.getByRole('button', { name: 'English' }).tap();
+    await topRoute(page).locator('.person-page-skip').click();
+    await topRoute(page).getByRole('button', { name: 'Search recipes', exact: true }).click();
+    await typeAndPause(page, 'Search recipes', 'oil');
+    const firstCard = () => cards(page).first().locator('.solution-card');
+    await expect(firstCard()).toBeInViewport({ ratio: 1 });
+    const room = await searchFieldWidth(page);
+    expect(room.field).toBeGreaterThanOrEqual(Math.min(14, room.page - 2));
+
+    const status = topRoute(page).locator('.search-status');
+    const found = async () => Number((await status.textContent())?.replace(/\D/g, ''));
+    const all = await found();
+    const toggle = topRoute(page).getByRole('button', { name: /^Filters/ });
+    await expect(toggle).toHaveAccessibleName('Filters');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    const type = topRoute(page).getByRole('combobox', { name: 'Skin or hair type' });
+    await expect(type).toBeHidden();
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Tab');
+    await expect(type).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(type).not.toHaveValue('');
+    await expect.poll(found).toBeLessThan(all);
+    await page.keyboard.press('Shift+Tab');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Space');
+    // Folded, the button says that a filter is in use, and the answer is the filtered one.
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(toggle).toHaveAccessibleName('Filters (in use: 1)');
+    await expect(toggle).toBeFocused();
+    await expect(toggle.locator('.materials-count')).toHaveText('1');
+    await expect(type).toBeHidden();
+    expect(await found()).toBeLessThan(all);
+    await expect(firstCard()).toBeInViewport({ ratio: 1 });
+
+    // The empty answer's way to the materials unfolds the filters for them.
+    await typeAndPause(page, 'Search recipes', 'qqqzzz');
+    await topRoute(page).locator('.search-status').getByRole('button').click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const materials = topRoute(page).getByRole('group', { name: 'What I have at home' });
+    await expect(materials.getByRole('button').first()).toBeFocused();
   });
 }

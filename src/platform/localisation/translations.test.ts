@@ -136,6 +136,8 @@ const searchKeys = [
   'missingMaterialText',
   'materialsNoResultText',
   'searchMaterialsSuggestionText',
+  'filtersButtonText',
+  'filtersInUseLabel',
 ];
 
 // Keys of the options page's content language entry, of its greeting for a skipped profile and
@@ -166,7 +168,12 @@ const storageKeys = [
 ];
 
 // Texts that show how many of something there are.
-const countKeys = ['searchResultCountText', 'repairedText', 'importDoneText'] as const;
+const countKeys = [
+  'searchResultCountText',
+  'filtersInUseLabel',
+  'repairedText',
+  'importDoneText',
+] as const;
 
 function load(locale: string): unknown {
   return JSON.parse(readFileSync(`${folder}${locale}.json`, 'utf8'));

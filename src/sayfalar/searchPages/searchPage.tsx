@@ -7,7 +7,8 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { contentLanguage } from '../../models/contentLanguage';
 import type { MainTableModel } from '../../models/mainTableModel';
 import type { SearchFacets } from '../../models/search';
-import { translate } from '../../platform/localisation/localisation';
+import { translate, translateWith } from '../../platform/localisation/localisation';
+import { Icon } from '../../platform/icons';
 import { usePageTitle } from '../../platform/navigation/pageFocus';
 import { ContentTopBar } from '../contentTopBar';
 import { type PageArgs, openPage } from '../routes';
@@ -30,10 +31,13 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const [materialsOpen, setMaterialsOpen] = useState(false);
   const [materialsFocus, setMaterialsFocus] = useState(0);
+  // On a short screen the filters are folded behind one button, closed at first.
+  const [filtersOpen, setFiltersOpen] = useState(false);
   const [facets, setFacets] = useState<SearchFacets>(NO_FACETS);
   const [failed, setFailed] = useState(false);
   const alive = useRef(false);
   const skinId = useId();
+  const filtersId = useId();
   const page = useRef<HTMLElement>(null);
   const gauge = useRef<HTMLSpanElement>(null);
   const layout = useSearchLayout(page, gauge);
@@ -70,6 +74,7 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
 
   const canChooseMaterials = facets.materials.length > 0;
   const suggestMaterials = useCallback(() => {
+    setFiltersOpen(true);
     setMaterialsOpen(true);
     setMaterialsFocus((n) => n + 1);
   }, []);
@@ -119,6 +124,29 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
     </div>
   );
 
+  const folded = layout !== 'tall';
+  // Each type or material chosen narrows the answer: the folded filters say how many are set.
+  const inUse = (skinTypeId === null ? 0 : 1) + chosen.length;
+  const filtersToggle = folded && (facets.skinTypes.length > 0 || canChooseMaterials) && (
+    <button
+      type="button"
+      className="search-filters-toggle"
+      aria-expanded={filtersOpen}
+      aria-controls={filtersId}
+      aria-label={inUse > 0 ? translateWith('filtersInUseLabel', { count: inUse }) : undefined}
+      onClick={() => setFiltersOpen((o) => !o)}
+    >
+      <Icon name="filterList" size={20} className="search-filters-icon" />
+      <span>{translate('filtersButtonText')}</span>
+      {inUse > 0 && (
+        <span className="materials-count" aria-hidden="true">
+          {inUse}
+        </span>
+      )}
+      <Icon name="expandMore" size={20} className={filtersOpen ? 'materials-open' : undefined} />
+    </button>
+  );
+
   return (
     <main ref={page} className={`content-page search-page search-page-${layout}`}>
       {title}
@@ -137,7 +165,15 @@ export function SearchPage({ langCode, person }: PageArgs['search']) {
         failed={failed}
         onOpen={open}
         onSuggestMaterials={canChooseMaterials ? suggestMaterials : undefined}
-        header={layout === 'tall' ? undefined : filters}
+        statusEnd={filtersToggle || undefined}
+        header={
+          folded ? (
+            // Hidden rather than taken away, so a filter keeps what it shows while folded.
+            <div id={filtersId} hidden={!filtersOpen}>
+              {filters}
+            </div>
+          ) : undefined
+        }
       />
     </main>
   );

@@ -41,6 +41,7 @@ export const SearchResults = memo(function SearchResults({
   failed,
   onOpen,
   onSuggestMaterials,
+  statusEnd,
   header,
 }: {
   helper: DatabaseHelper;
@@ -52,7 +53,9 @@ export const SearchResults = memo(function SearchResults({
   onOpen: (solution: MainTableModel) => void;
   /** Shown with an empty answer when materials can be chosen and none are. */
   onSuggestMaterials: (() => void) | undefined;
-  /** What scrolls away above the status and the results (the filters, on a short screen). */
+  /** What stands on the status's line, at its end (the folded filters' button). */
+  statusEnd?: ReactNode;
+  /** What scrolls away under the status, above the results (the filters, on a short screen). */
   header?: ReactNode;
 }) {
   // The latest answer; while the next is on its way, the one before stays on screen.
@@ -124,14 +127,17 @@ export const SearchResults = memo(function SearchResults({
       )}
     />
   );
-  // Above the results, the filters and the status scroll away with them: one list, kept while
+  // Above the results, the status and the filters scroll away with them: one list, kept while
   // the answers change, so a filter being used keeps the focus.
   if (header !== undefined)
     return list({
       header: (
         <>
+          <div className="search-status-line">
+            {status}
+            {statusEnd}
+          </div>
           {header}
-          {status}
         </>
       ),
       startKey: answer.kind === 'results' ? answer.id : answer.kind,
