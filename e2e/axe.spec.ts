@@ -65,3 +65,31 @@ for (const locale of TOUR_LOCALES) {
     }
   });
 }
+
+/** The views of the lists of cards. */
+const CARD_LISTS = new Set(['category', 'search results', 'solution list', 'usage']);
+
+for (const locale of TOUR_LOCALES) {
+  // eslint-disable-next-line no-empty-pattern
+  test(`axe on the lists of cards in columns, on a phone held sideways, in ${locale}`, async ({}) => {
+    const profile = newProfile();
+    try {
+      await walkViews(
+        {
+          locale,
+          profileDir: profile.dir,
+          beforeStart: (page) => page.setViewportSize({ width: 740, height: 360 }),
+        },
+        async (view, { page }) => {
+          if (!CARD_LISTS.has(view.name)) return;
+          await page.emulateMedia({ contrast: 'more' });
+          await expect(page.locator('html')).toHaveAttribute('data-palette', 'high-contrast');
+          expect.soft(describe(await runAxe(page)), view.name).toEqual([]);
+          await page.emulateMedia({ contrast: 'no-preference' });
+        },
+      );
+    } finally {
+      profile.remove();
+    }
+  });
+}

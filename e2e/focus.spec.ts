@@ -10,10 +10,12 @@ import {
   pauseClock,
   route,
   setUpAsNewUser,
+  setUpIn,
   test,
   topRoute,
   waitForLine,
 } from './harness';
+import { settleAnimations } from './viewTour';
 
 const t = interfaceTexts('en-US');
 const announcer = (page: Page) => page.locator('.page-announcer');
@@ -150,6 +152,60 @@ test('the tried solutions are read row by row, past the rows first built', async
   }
   expect(places).toEqual(Array.from({ length: TRIES }, (_, i) => String(i + 1)));
 });
+
+for (const { locale, content, dir } of [
+  { locale: 'en-US', content: 'ingilizceText', dir: 1 },
+  { locale: 'ar-AR', content: 'arapText', dir: -1 },
+] as const) {
+  test(`on a phone held sideways the keyboard goes through the cards in reading order, and comes back to the one it opened (${locale})`, async ({
+    profile,
+  }) => {
+    const { page } = await profile.start({
+      locale,
+      ads: 'off',
+      beforeStart: (p) => p.setViewportSize({ width: 740, height: 360 }),
+    });
+    await setUpIn(page, interfaceTexts(locale), content);
+    // The page has come to rest: where a card is drawn is where it stays.
+    await settleAnimations(page);
+    const list = topRoute(page).getByRole('list');
+    await cards(page).first().getByRole('button').focus();
+    /** The focused card: its place in the list and where it is drawn. */
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const el = document.activeElement!;
+        const r = el.getBoundingClientRect();
+        const place = el.closest('[role="listitem"]')?.getAttribute('aria-posinset');
+        return { place: Number(place), x: r.left + r.width / 2, y: Math.round(r.top) };
+      });
+    const walked = [];
+    for (let i = 0; i < 8; i++) {
+      walked.push(await focusedCard());
+      if (i + 1 < 8) await expect(list.locator(`[aria-posinset="${i + 2}"]`)).toBeAttached();
+      await page.keyboard.press('Tab');
+    }
+    expect(walked.map((c) => c.place)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    // Two to a row, the second after the first in the writing direction.
+    for (let i = 0; i < 8; i += 2) {
+      const [first, second] = [walked[i]!, walked[i + 1]!];
+      expect(second.y, `row of ${first.place}`).toBe(first.y);
+      expect(Math.sign(second.x - first.x), `row of ${first.place}`).toBe(dir);
+    }
+
+    // The card at the end of the second row opens its page; back, it has the focus again, and
+    // the list is where it was.
+    const fourth = list.locator('[aria-posinset="4"]').getByRole('button');
+    await fourth.focus();
+    const viewport = topRoute(page).locator('.virtual-list');
+    const scrolled = await viewport.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('Enter');
+    await expectTop(page, 'anasayfa');
+    await page.keyboard.press('Escape');
+    await expectTop(page, 'kategory');
+    await expect(fourth).toBeFocused();
+    expect(await viewport.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+}
 
 test('the top-bar buttons draw their focus ring inside the screen', async ({ profile }) => {
   const { page } = await profile.start({ ads: 'off' });

@@ -5,9 +5,12 @@
 // controls are drawn over each other, the page fills the screen's width, and the search results
 // keep at least half of the screen's height, the first of them whole, beside a field of a usable
 // width. Every control on every view is a tap target of at least 44 × 44, and no control's
-// target covers another control.
+// target covers another control. The lists of cards use the width: as many columns as fit
+// (two on a phone held sideways, two or three on a tablet, one on a phone held upright or at a
+// large text size), the cards side by side in reading order, none over another or off the page.
 import { expect, type Page } from '@playwright/test';
 import {
+  cardLayout,
   coveredControls,
   layoutProblems,
   resultsShareOfScreen,
@@ -31,12 +34,26 @@ import {
   topRoute,
 } from './harness';
 
-type Setting = { name: string; apply: (page: Page) => Promise<void> };
+type Setting = {
+  name: string;
+  apply: (page: Page) => Promise<void>;
+  /** How many cards the lists show side by side. */
+  columns?: number;
+};
+
+/** The views of a list of cards, each list longer than a row of the widest screen here. */
+const CARD_LISTS = new Set(['category', 'search results', 'solution list']);
+
+/** At a view of a list of cards: they lie in that many columns, in order, none out of place. */
+async function expectColumns(page: Page, view: string, columns: number | undefined) {
+  if (columns === undefined || !CARD_LISTS.has(view)) return;
+  expect.soft(await cardLayout(page), view).toEqual({ columns, problems: [] });
+}
 
 /** 200 % system text on the tests' phone, as a browser and Android apply it and as iOS does. */
 const LARGE_TEXT_SIZES: readonly Setting[] = [
-  { name: '200 % text size', apply: (page) => setTextSize(page, 200) },
-  { name: '200 % text size on iOS', apply: (page) => setIosTextSize(page, 200) },
+  { name: '200 % text size', apply: (page) => setTextSize(page, 200), columns: 1 },
+  { name: '200 % text size on iOS', apply: (page) => setIosTextSize(page, 200), columns: 1 },
 ];
 
 /** A screen of the given size, at the given system text size (100 % when none). */
@@ -47,25 +64,41 @@ const onScreen =
   };
 
 const settings: readonly Setting[] = [
-  { name: '200 % zoom', apply: (page) => page.setViewportSize({ width: 180, height: 370 }) },
+  {
+    name: '200 % zoom',
+    apply: (page) => page.setViewportSize({ width: 180, height: 370 }),
+    columns: 1,
+  },
   ...LARGE_TEXT_SIZES,
   {
     name: '200 % text size on a small phone',
     apply: onScreen(320, 568, (page) => setTextSize(page, 200)),
+    columns: 1,
   },
   {
     name: '200 % text size on iOS on a small phone',
     apply: onScreen(320, 568, (page) => setIosTextSize(page, 200)),
+    columns: 1,
   },
-  { name: 'a phone held sideways', apply: onScreen(740, 360) },
-  { name: 'a large phone held sideways', apply: onScreen(844, 390) },
+  { name: 'a phone held sideways', apply: onScreen(740, 360), columns: 2 },
+  { name: 'a large phone held sideways', apply: onScreen(844, 390), columns: 2 },
   {
     name: '200 % text size on a phone held sideways',
     apply: onScreen(740, 360, (page) => setTextSize(page, 200)),
+    columns: 1,
   },
   {
     name: '200 % text size on iOS on a phone held sideways',
     apply: onScreen(740, 360, (page) => setIosTextSize(page, 200)),
+    columns: 1,
+  },
+  // A tablet is touched, so the app fills its screen as it does a phone's.
+  { name: 'a tablet', apply: onScreen(768, 1024), columns: 2 },
+  { name: 'a tablet held sideways', apply: onScreen(1024, 768), columns: 3 },
+  {
+    name: '200 % text size on a tablet held sideways',
+    apply: onScreen(1024, 768, (page) => setTextSize(page, 200)),
+    columns: 1,
   },
 ];
 
@@ -83,6 +116,7 @@ for (const setting of settings) {
           async (view, { page }) => {
             if (!view.layout) return;
             expect.soft(await layoutProblems(page), view.name).toEqual([]);
+            await expectColumns(page, view.name, setting.columns);
             // A phone's page fills its screen, held either way.
             expect.soft(await widthLeftEmpty(page), view.name).toBeLessThanOrEqual(1);
             if (view.name !== RESULTS_VIEW) return;
@@ -114,11 +148,12 @@ for (const setting of settings) {
 
 // The tests' phone, the shortest common one, where the top bar is lowest (32 px) and its
 // buttons' targets reach below it, and a phone held sideways, where the search field shares the
-// bar with its buttons.
+// bar with its buttons, and a tablet held sideways.
 const SCREENS = [
-  { width: 360, height: 740 },
-  { width: 360, height: 640 },
-  { width: 740, height: 360 },
+  { width: 360, height: 740, columns: 1 },
+  { width: 360, height: 640, columns: 1 },
+  { width: 740, height: 360, columns: 2 },
+  { width: 1024, height: 768, columns: 3 },
 ] as const;
 
 for (const screen of SCREENS) {
@@ -137,6 +172,7 @@ for (const screen of SCREENS) {
           async (view, { page }) => {
             expect.soft(await smallTapTargets(page), view.name).toEqual([]);
             expect.soft(await coveredControls(page), view.name).toEqual([]);
+            await expectColumns(page, view.name, screen.columns);
           },
         );
       } finally {

@@ -337,3 +337,70 @@ export function searchFieldWidth(page: Page): Promise<{ field: number; page: num
     return { field: field / rem, page: top.getBoundingClientRect().width / rem };
   });
 }
+
+export interface CardLayout {
+  /** The most cards side by side in one row. */
+  readonly columns: number;
+  /** Each card out of place, one line each. */
+  readonly problems: string[];
+}
+
+/**
+ * How the built cards of the list on top lie: how many sit side by side, and every card that
+ * overlaps another, reaches past the page's sides, is not as tall as the others of its row, or
+ * breaks the reading order: in the document (which the keyboard and screen readers follow) the
+ * places in the list ascending, and on the screen rows from the top down, each row from the
+ * start of the writing direction (left to right, or right to left).
+ */
+export function cardLayout(page: Page): Promise<CardLayout> {
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
+    const top = routes[routes.length - 1]!;
+    const list = top.querySelector<HTMLElement>('.virtual-list-content[role="list"]');
+    if (!list) return { columns: 0, problems: ['no list of cards'] };
+    const rtl = getComputedStyle(list).direction === 'rtl';
+    const cards = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')].map((item) => ({
+      place: Number(item.getAttribute('aria-posinset')),
+      box: (item.querySelector('.picture-card') ?? item).getBoundingClientRect(),
+    }));
+    const problems: string[] = [];
+    const name = (c: (typeof cards)[number]) => `card ${c.place}`;
+    // The keyboard and screen readers go in the document's order: it must be the list's.
+    cards.forEach((c, i) => {
+      const next = cards[i + 1];
+      if (next && next.place <= c.place)
+        problems.push(`${name(next)} comes after ${name(c)} in the document`);
+    });
+    const width = document.documentElement.clientWidth;
+    const rows: (typeof cards)[] = [];
+    for (const c of cards) {
+      if (c.box.left < -0.5 || c.box.right > width + 0.5)
+        problems.push(
+          `${name(c)} reaches past the page (${c.box.left}–${c.box.right} of ${width})`,
+        );
+      const row = rows[rows.length - 1];
+      const before = row?.[row.length - 1];
+      if (before && Math.abs(c.box.top - before.box.top) < 1) {
+        const inOrder = rtl
+          ? c.box.right <= before.box.left + 0.5
+          : c.box.left >= before.box.right - 0.5;
+        if (!inOrder) problems.push(`${name(c)} is not after ${name(before)} in its row`);
+        if (Math.abs(c.box.height - row[0]!.box.height) >= 1)
+          problems.push(`${name(c)} is not as tall as ${name(row[0]!)}`);
+        row.push(c);
+      } else {
+        if (before && c.box.top < before.box.bottom - 0.5)
+          problems.push(`${name(c)} starts a row above the end of ${name(before)}`);
+        rows.push([c]);
+      }
+    }
+    for (const a of cards)
+      for (const b of cards) {
+        if (a.place >= b.place) continue;
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 0.5 && y > 0.5) problems.push(`${name(a)} and ${name(b)} overlap`);
+      }
+    return { columns: Math.max(0, ...rows.map((r) => r.length)), problems };
+  });
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RowHeights, VirtualList, visibleRange } from './virtualList';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { columnCount, RowHeights, VirtualList, visibleRange } from './virtualList';
 
 const ROW = 50;
 
@@ -206,5 +206,114 @@ describe('VirtualList', () => {
     expect(mountedRows(container)).toEqual([]);
     rerender(<VirtualList items={['a', 'b']} rowHeight={ROW} renderRow={(t: string) => t} />);
     expect(mountedRows(container)).toEqual(['a', 'b']);
+  });
+});
+
+describe('columnCount', () => {
+  it.each([
+    ['a phone held upright', 360, 16, 1],
+    ['a phone held sideways', 740, 16, 2],
+    ['a tablet', 768, 16, 2],
+    ['a tablet held sideways', 1024, 16, 3],
+    ['a large tablet held sideways', 1280, 16, 3],
+    ['a phone held sideways at 200 % text', 740, 32, 1],
+    ['a width a rounding short of two columns', 655.6, 16, 2],
+    ['a list not laid out yet', 0, 16, 1],
+  ])('gives %s its columns', (_name, width, rem, columns) => {
+    expect(columnCount(width, 20.5, rem)).toBe(columns);
+  });
+});
+
+describe('VirtualList in columns', () => {
+  let width = 700;
+  const resizeCallbacks = new Set<() => void>();
+  // jsdom has no ResizeObserver: this one lets the test report sizes, as a frame would.
+  class ReportingObserver {
+    constructor(private readonly callback: () => void) {}
+    observe() {
+      resizeCallbacks.add(this.callback);
+    }
+    unobserve() {}
+    disconnect() {
+      resizeCallbacks.delete(this.callback);
+    }
+  }
+  const original = globalThis.ResizeObserver;
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get() {
+        return (this as HTMLElement).classList.contains('virtual-list') ? width : 0;
+      },
+    });
+    globalThis.ResizeObserver = ReportingObserver as unknown as typeof ResizeObserver;
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    globalThis.ResizeObserver = original;
+  });
+
+  /** Reports the sizes to every observer, as the first frame and every new size do. */
+  async function reportSizes(): Promise<void> {
+    act(() => {
+      for (const report of [...resizeCallbacks]) report();
+    });
+    await afterFirstPaint();
+  }
+
+  const items = Array.from({ length: 5001 }, (_, i) => `item ${i}`);
+  const list = () => (
+    <VirtualList items={items} rowHeight={ROW} overscan={2} columnWidth={20} renderRow={(t) => t} />
+  );
+  /** The mounted rows, each as the places in the list of its items. */
+  const rowsOf = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.virtual-list-row')].map((row) =>
+      [...row.children].map((cell) => Number(cell.getAttribute('aria-posinset'))),
+    );
+
+  it('puts as many items side by side as fit, each one an item of the list in reading order', async () => {
+    width = 700;
+    const { container } = render(list());
+    await reportSizes();
+    // 700 px hold two columns of 20 rem; the window of 400 px, eight rows, and two more.
+    expect(rowsOf(container)).toEqual(Array.from({ length: 10 }, (_, r) => [2 * r + 1, 2 * r + 2]));
+    expect(mountedRows(container)).toEqual(items.slice(0, 20));
+    const row = container.querySelector<HTMLElement>('.virtual-list-row')!;
+    expect(row.getAttribute('role')).toBe('none');
+    expect(row.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    const cell = row.children[1]!;
+    expect([cell.getAttribute('role'), cell.getAttribute('aria-setsize')]).toEqual([
+      'listitem',
+      '5001',
+    ]);
+    const content = container.querySelector('[role="list"]') as HTMLElement;
+    expect(content.style.height).toBe(`${2501 * ROW}px`);
+
+    // The last row holds the one item left.
+    const viewport = container.querySelector('.virtual-list') as HTMLElement;
+    act(() => {
+      viewport.scrollTop = 2501 * ROW;
+      fireEvent.scroll(viewport);
+    });
+    expect(rowsOf(container).at(-1)).toEqual([5001]);
+  });
+
+  it('keeps the item at the top of the window there when the width changes the columns', async () => {
+    width = 1000;
+    const { container } = render(list());
+    await reportSizes();
+    const viewport = container.querySelector('.virtual-list') as HTMLElement;
+    act(() => {
+      viewport.scrollTop = 100 * ROW;
+      fireEvent.scroll(viewport);
+    });
+    expect(rowsOf(container)[2]).toEqual([301, 302, 303]);
+    // Turned upright: one column; item 300 was at the top, and is again.
+    width = 360;
+    await reportSizes();
+    expect(viewport.scrollTop).toBe(300 * ROW);
+    // Each row is again an item of its own.
+    expect(container.querySelector('.virtual-list-cell')).toBeNull();
+    expect(mountedRows(container)).toEqual(items.slice(298, 310));
   });
 });

@@ -2,7 +2,9 @@
 // around) the visible window are mounted, however long the list. Every row is given the same
 // height; a row whose content needs more (larger system text, a zoomed page) grows, and the rows
 // below it move down, as the row is measured once mounted. Scrolling re-renders only when the
-// window moves onto other rows.
+// window moves onto other rows. Where the list is wide enough for several columns of the least
+// width it is given, a row holds that many items side by side, in reading order, each as tall
+// as the tallest of its row.
 import {
   type Key,
   type ReactNode,
@@ -33,6 +35,11 @@ export interface VirtualListProps<T> {
   readonly header?: ReactNode;
   /** A new value brings the list back to its top (a new answer in the same list). */
   readonly startKey?: Key;
+  /**
+   * The least width of a column in rem (so that larger text makes fewer fit): the items are laid
+   * out in as many columns as the list's width holds. One column when not given.
+   */
+  readonly columnWidth?: number;
 }
 
 interface Range {
@@ -142,6 +149,29 @@ function guessedViewportHeight(): number {
   return lastViewportHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight);
 }
 
+/** How many columns of at least `columnWidth` (in rem) fit into `width` (in pixels): one at least. */
+export function columnCount(width: number, columnWidth: number, remPixels: number): number {
+  const least = columnWidth * remPixels;
+  if (!(least > 0) || !(width > 0)) return 1;
+  // A pixel of rounding (a width of 740.4 measured as 740) does not cost a column.
+  return Math.max(1, Math.floor((width + 0.5) / least));
+}
+
+/** The root font size in pixels: what one rem is. */
+function remPixels(): number {
+  if (typeof document === 'undefined') return 16;
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/** The width of the last list window measured, as the guess for the next list's columns. */
+let lastViewportWidth: number | undefined;
+
+function guessedColumns(columnWidth: number | undefined): number {
+  if (columnWidth === undefined) return 1;
+  const width = lastViewportWidth ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
+  return columnCount(width, columnWidth, remPixels());
+}
+
 export function visibleRange(
   scrollTop: number,
   viewportHeight: number,
@@ -163,41 +193,57 @@ export function visibleRange(
   };
 }
 
+/** What makes a list's item one: its role, its place in the list and, if asked, the focus. */
+function itemAttributes(index: number, count: number, focusable: boolean) {
+  return {
+    role: 'listitem',
+    'aria-setsize': count,
+    'aria-posinset': index + 1,
+    // A list of plain rows is read and scrolled row by row from the keyboard.
+    tabIndex: focusable ? 0 : undefined,
+  } as const;
+}
+
 /**
  * One mounted row. Its size is watched while it is mounted, and no longer once it has left the
- * window, so that a long scroll leaves no removed row held by the observer.
+ * window, so that a long scroll leaves no removed row held by the observer. In one column the
+ * row is itself the list's item; in several it is a grid of items (`cells`), which follows the
+ * writing direction (right to left in Arabic) and gives every cell the height of the row.
  */
 function Row({
   watch,
   index,
-  count,
-  focusable,
+  item,
   top,
   minHeight,
+  cells,
   children,
 }: {
   readonly watch: (row: HTMLDivElement) => (() => void) | undefined;
+  /** The row's place among the rows. */
   readonly index: number;
-  readonly count: number;
-  readonly focusable: boolean;
+  /** For a row of one column, what makes it the list's item. */
+  readonly item?: ReturnType<typeof itemAttributes>;
   readonly top: number;
   readonly minHeight: number;
+  /** For a row of several columns, how many. */
+  readonly cells?: number;
   readonly children: ReactNode;
 }) {
   const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (row.current ? watch(row.current) : undefined), [watch]);
-  return (
+  const place = { transform: `translateY(${top}px)`, minHeight };
+  return cells === undefined ? (
+    <div ref={row} className="virtual-list-row" data-index={index} {...item} style={place}>
+      {children}
+    </div>
+  ) : (
     <div
       ref={row}
-      className="virtual-list-row"
-      role="listitem"
-      aria-setsize={count}
-      aria-posinset={index + 1}
+      className="virtual-list-row virtual-list-cells"
+      role="none"
       data-index={index}
-      // A list of plain rows is read and scrolled row by row from the keyboard.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-      tabIndex={focusable ? 0 : undefined}
-      style={{ transform: `translateY(${top}px)`, minHeight }}
+      style={{ ...place, gridTemplateColumns: `repeat(${cells}, minmax(0, 1fr))` }}
     >
       {children}
     </div>
@@ -215,35 +261,72 @@ export function VirtualList<T>({
   focusableRows = false,
   header,
   startKey,
+  columnWidth,
 }: VirtualListProps<T>) {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
+  const remBox = useRef<HTMLDivElement>(null);
   /** How far the list's scrolling has gone past the header, into the rows. */
   const rowsScrollTop = (el: HTMLElement) => el.scrollTop - (headerBox.current?.offsetHeight ?? 0);
-  // A new list or a new row height starts the measuring again.
-  const heights = useMemo(() => new RowHeights(rowHeight, items.length), [rowHeight, items]);
+  const [columns, setColumns] = useState(() => guessedColumns(columnWidth));
+  // A new list, a new row height or a new number of columns starts the measuring again.
+  const heights = useMemo(
+    () => new RowHeights(rowHeight, Math.ceil(items.length / columns)),
+    [rowHeight, items, columns],
+  );
+  const rowCount = heights.count;
   const [, setLayout] = useState(0);
   // A new list paints the rows in its window first and builds the ones around it right after.
   const [painted, setPainted] = useState(false);
   const around = painted ? overscan : 0;
   const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, guessedViewportHeight(), rowHeight, items.length, 0),
+    visibleRange(0, guessedViewportHeight(), rowHeight, rowCount, 0),
   );
+  /** The item at the top of the window when the columns changed, to be kept there. */
+  const keptItem = useRef<number | undefined>(undefined);
 
   const update = useCallback(() => {
     const el = viewport.current;
     if (!el) return;
     lastViewportHeight = el.clientHeight;
-    const next = visibleRange(rowsScrollTop(el), el.clientHeight, heights, items.length, around);
+    const next = visibleRange(rowsScrollTop(el), el.clientHeight, heights, rowCount, around);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
-  }, [heights, items.length, around]);
+  }, [heights, rowCount, around]);
+
+  /** After a change of size (of the list, or of the text): the columns, then the window. */
+  const resized = useCallback(() => {
+    const el = viewport.current;
+    if (!el) return;
+    if (columnWidth !== undefined) {
+      lastViewportWidth = el.clientWidth;
+      const rem = remBox.current?.getBoundingClientRect().width || remPixels();
+      const next = columnCount(el.clientWidth, columnWidth, rem);
+      if (next !== columns) {
+        const top = rowsScrollTop(el);
+        keptItem.current = top > 0 ? heights.indexAt(top) * columns : undefined;
+        setColumns(next);
+        return;
+      }
+    }
+    update();
+  }, [columnWidth, columns, heights, update]);
 
   useLayoutEffect(() => {
     const el = viewport.current;
     if (painted || !el) return;
     return afterFirstPaint(el, () => setPainted(true));
   }, [painted]);
+
+  // In new columns, the item that was at the top of the window is at the top again.
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    const item = keptItem.current;
+    keptItem.current = undefined;
+    if (!el || item === undefined) return;
+    el.scrollTop =
+      (headerBox.current?.offsetHeight ?? 0) + heights.offset(Math.floor(item / columns));
+  }, [heights, columns]);
 
   /** Measures the mounted rows; a row above the window that grew keeps the window where it was. */
   const measure = useCallback(() => {
@@ -270,16 +353,19 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    update();
+    resized();
     el.addEventListener('scroll', update, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
     observer?.observe(el);
     if (headerBox.current) observer?.observe(headerBox.current);
+    // One rem, as wide as the text size makes it: a change of the text size changes the columns.
+    if (remBox.current) observer?.observe(remBox.current);
     return () => {
       el.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [update]);
+  }, [update, resized]);
 
   // Rows are measured as they are built, before they are painted, and again whenever their
   // content changes size (a font that arrives late, a change of the text size).
@@ -308,33 +394,53 @@ export function VirtualList<T>({
     if (viewport.current) viewport.current.scrollTop = 0;
   }, [startKey]);
 
-  const rows: ReactNode[] = [];
-  for (let i = range.start; i < Math.min(range.end, items.length); i++) {
+  const key = (i: number) => {
     const item = items[i] as T;
+    return getKey ? getKey(item, i) : i;
+  };
+  const rows: ReactNode[] = [];
+  for (let r = range.start; r < Math.min(range.end, rowCount); r++) {
+    const first = r * columns;
+    const row = { watch: watchRow, index: r, top: heights.offset(r), minHeight: rowHeight };
+    if (columns === 1) {
+      rows.push(
+        <Row key={key(r)} {...row} item={itemAttributes(r, items.length, focusableRows)}>
+          {renderRow(items[r] as T, r)}
+        </Row>,
+      );
+      continue;
+    }
+    const cells: ReactNode[] = [];
+    for (let i = first; i < Math.min(first + columns, items.length); i++) {
+      cells.push(
+        <div
+          key={key(i)}
+          className="virtual-list-cell"
+          {...itemAttributes(i, items.length, focusableRows)}
+        >
+          {renderRow(items[i] as T, i)}
+        </div>,
+      );
+    }
     rows.push(
-      <Row
-        key={getKey ? getKey(item, i) : i}
-        watch={watchRow}
-        index={i}
-        count={items.length}
-        focusable={focusableRows}
-        top={heights.offset(i)}
-        minHeight={rowHeight}
-      >
-        {renderRow(item, i)}
+      <Row key={key(first)} {...row} cells={columns}>
+        {cells}
       </Row>,
     );
   }
 
   return (
     <div ref={viewport} className={`virtual-list${className ? ` ${className}` : ''}`}>
+      {columnWidth !== undefined && (
+        <div ref={remBox} className="virtual-list-rem" aria-hidden="true" />
+      )}
       {header !== undefined && <div ref={headerBox}>{header}</div>}
       <div
         ref={content}
         className="virtual-list-content"
         role="list"
         aria-label={label}
-        style={{ height: heights.offset(items.length) }}
+        style={{ height: heights.offset(rowCount) }}
       >
         {rows}
       </div>

@@ -11,7 +11,7 @@ import { VirtualList } from '../platform/virtualList';
 import { ContentTopBar } from './contentTopBar';
 import { ListReadFailure, sayWhenNotRead } from './listReadFailure';
 import { type PageArgs, openPage } from './routes';
-import { SolutionCard, solutionCardRowHeight } from './solutionCard';
+import { CARD_COLUMN_WIDTH, SolutionCard, solutionCardRowHeight } from './solutionCard';
 import { useStartHook } from './startHook';
 import './contentPage.css';
 
@@ -66,6 +66,7 @@ export function Anasayfa({ langCode, person, kategoryId, kategoryHeader }: PageA
         <VirtualList
           items={mainList}
           rowHeight={solutionCardRowHeight()}
+          columnWidth={CARD_COLUMN_WIDTH}
           getKey={(m) => m.id}
           renderRow={(m) => (
             <SolutionCard

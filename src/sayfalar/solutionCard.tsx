@@ -14,6 +14,12 @@ import './solutionCard.css';
 /** The card picture, relative to the page so it resolves in every shell. */
 export const CARD_BACKGROUND = 'url("assets/images/deneme12.jpg")';
 
+/**
+ * The least width of a column of cards in a list, in rem: a phone held sideways shows two side
+ * by side, a tablet two or three, a phone held upright (or any screen at a large text size) one.
+ */
+export const CARD_COLUMN_WIDTH = 20.5;
+
 /** The height of one card's row in a list: the card, its inset of 10 and its margin of 8. */
 export function solutionCardRowHeight(): number {
   return UIHelper.anasayfaMaterialContainerHeight + 2 * (8 + 10);

@@ -12,6 +12,7 @@ import { useExitConfirmation } from '../exitConfirmation';
 import { ListReadFailure, sayWhenNotRead } from '../listReadFailure';
 import { type PageArgs, openPage } from '../routes';
 import { useStartHook } from '../startHook';
+import { CARD_COLUMN_WIDTH } from '../solutionCard';
 import { KategoryRow, kategoryRowHeight } from './kategoryRow';
 import '../contentPage.css';
 
@@ -47,6 +48,7 @@ export function KategoryPage({ langCode, person }: PageArgs['kategory']) {
         <VirtualList
           items={kategoryList}
           rowHeight={kategoryRowHeight()}
+          columnWidth={CARD_COLUMN_WIDTH}
           getKey={(k) => k.id}
           renderRow={(k) => (
             <KategoryRow

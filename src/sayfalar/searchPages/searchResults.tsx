@@ -13,7 +13,7 @@ import {
 } from '../../platform/localisation/localisation';
 import { VirtualList, type VirtualListProps } from '../../platform/virtualList';
 import { labelBefore } from '../labelText';
-import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
+import { CARD_COLUMN_WIDTH, SolutionCard, solutionCardRowHeight } from '../solutionCard';
 
 type Answer =
   | { readonly kind: 'idle' }
@@ -113,6 +113,7 @@ export const SearchResults = memo(function SearchResults({
       {...more}
       items={found}
       rowHeight={solutionCardRowHeight()}
+      columnWidth={CARD_COLUMN_WIDTH}
       getKey={(r) => r.solution.id}
       label={translate('searchResultsLabel')}
       renderRow={(r) => (

@@ -10,7 +10,7 @@ import { VirtualList } from '../../platform/virtualList';
 import { BackBar } from '../backButton';
 import { ListReadFailure, sayWhenNotRead } from '../listReadFailure';
 import type { PageArgs } from '../routes';
-import { SolutionCard, solutionCardRowHeight } from '../solutionCard';
+import { CARD_COLUMN_WIDTH, SolutionCard, solutionCardRowHeight } from '../solutionCard';
 import { useStartHook } from '../startHook';
 import '../contentPage.css';
 import './usagePage.css';
@@ -54,6 +54,7 @@ export function UsagePage({ langCode }: PageArgs['usage']) {
         <VirtualList
           items={usageList}
           rowHeight={solutionCardRowHeight()}
+          columnWidth={CARD_COLUMN_WIDTH}
           label={translate('usageButtonLabel')}
           focusableRows
           getKey={(u) => u.id}
