@@ -25,6 +25,7 @@ import {
 import { localeTag, SUPPORTED_LOCALES } from '../src/platform/localisation/locale';
 import { ALL_TOUR_LOCALES, settleAnimations, TOUR_LOCALES, walkViews } from './viewTour';
 import {
+  category,
   expectTop,
   interfaceTexts,
   newProfile,
@@ -199,6 +200,35 @@ function topBarButtons(page: Page) {
       }),
     );
 }
+
+test('a card whose text needs more room makes its row taller, and the card beside it as tall', async ({
+  profile,
+}) => {
+  const { page } = await profile.start({
+    ads: 'off',
+    beforeStart: (p) => p.setViewportSize({ width: 740, height: 360 }),
+  });
+  await setUpAsNewUser(page);
+  await category(page, 'Hair care').click();
+  await expectTop(page, 'anasayfa');
+  await settleAnimations(page);
+  const height = (place: number) =>
+    topRoute(page)
+      .locator(`[aria-posinset="${place}"] .solution-card`)
+      .evaluate((card) => card.getBoundingClientRect().height);
+  const before = await height(1);
+  // The first card's title grows to several lines (as a long title or a large text would).
+  await topRoute(page)
+    .locator('[aria-posinset="1"] .solution-card-title')
+    .evaluate((title) => {
+      title.textContent = `${title.textContent} `.repeat(30);
+    });
+  await expect.poll(() => height(1)).toBeGreaterThan(before + 20);
+  expect(await height(2)).toBe(await height(1));
+  // The rows below moved down: nothing overlaps, the order holds.
+  expect(await cardLayout(page)).toEqual({ columns: 2, problems: [] });
+  expect(await height(3)).toBe(before);
+});
 
 test('the top bar’s icons grow with the system text size, and their buttons stay 48 × 48', async ({
   profile,

@@ -199,6 +199,21 @@ export const VIEWS: readonly View[] = [
     },
   },
   {
+    name: 'search (by what is at home)',
+    layout: true,
+    reach: async ({ page, locale }) => {
+      await topRoute(page).getByRole('searchbox').fill('');
+      // A screen short for its text folds the filters behind one button.
+      const folded = topRoute(page).locator('.search-filters-toggle');
+      if ((await folded.count()) > 0) await folded.click();
+      await topRoute(page).locator('.materials-toggle').click();
+      await topRoute(page)
+        .getByRole('button', { name: CONTENT[locale].material, exact: true })
+        .click();
+      await expect(topRoute(page).locator('.solution-card-note').first()).toBeVisible();
+    },
+  },
+  {
     name: 'usage (empty)',
     reach: async (tour) => {
       await tour.back('kategory');
