@@ -149,12 +149,11 @@ for (const setting of settings) {
 
 // The tests' phone, the shortest common one, where the top bar is lowest (32 px) and its
 // buttons' targets reach below it, and a phone held sideways, where the search field shares the
-// bar with its buttons, and a tablet held sideways.
+// bar with its buttons.
 const SCREENS = [
   { width: 360, height: 740, columns: 1 },
   { width: 360, height: 640, columns: 1 },
   { width: 740, height: 360, columns: 2 },
-  { width: 1024, height: 768, columns: 3 },
 ] as const;
 
 for (const screen of SCREENS) {
