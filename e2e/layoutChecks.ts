@@ -237,9 +237,22 @@ export function smallTapTargets(page: Page, least = 44): Promise<string[]> {
       );
       for (const c of controls) {
         if (!c.isConnected || !c.checkVisibility({ visibilityProperty: true })) continue;
-        // A control half out of view is measured in the middle of its scrolling area.
+        // A control half out of view, of the screen or of a box that scrolls inside the page
+        // (the chips of a long list), is measured in the middle of its scrolling area.
+        const cut = (r: DOMRect) => {
+          if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth)
+            return true;
+          for (let a = c.parentElement; a; a = a.parentElement) {
+            const { overflowX, overflowY } = getComputedStyle(a);
+            if (overflowX === 'visible' && overflowY === 'visible') continue;
+            const b = a.getBoundingClientRect();
+            if (r.top < b.top || r.bottom > b.bottom || r.left < b.left || r.right > b.right)
+              return true;
+          }
+          return false;
+        };
         let r = c.getBoundingClientRect();
-        if (r.top < 0 || r.bottom > innerHeight || r.left < 0 || r.right > innerWidth) {
+        if (cut(r)) {
           c.scrollIntoView({ block: 'center', inline: 'center' });
           r = c.getBoundingClientRect();
         }
