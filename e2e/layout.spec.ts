@@ -149,11 +149,12 @@ for (const setting of settings) {
 
 // The tests' phone, the shortest common one, where the top bar is lowest (32 px) and its
 // buttons' targets reach below it, and a phone held sideways, where the search field shares the
-// bar with its buttons.
+// bar with its buttons, and a tablet held sideways.
 const SCREENS = [
   { width: 360, height: 740, columns: 1 },
   { width: 360, height: 640, columns: 1 },
   { width: 740, height: 360, columns: 2 },
+  { width: 1024, height: 768, columns: 3 },
 ] as const;
 
 for (const screen of SCREENS) {
