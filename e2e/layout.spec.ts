@@ -288,10 +288,7 @@ for (const locale of SUPPORTED_LOCALES.map((l) => localeTag(l))) {
     const { page } = await profile.start({
       locale,
       ads: 'off',
-      beforeStart: async (p) => {
-        await p.setViewportSize({ width: 320, height: 568 });
-        await setTextSize(p, 200);
-      },
+      beforeStart: onScreen(320, 568, (p) => setTextSize(p, 200)),
     });
     await expectTop(page, 'lang');
     await settleAnimations(page);

@@ -2,6 +2,7 @@
 // controls drawn over one another, and tap targets smaller than a finger.
 import type { Page } from '@playwright/test';
 import { rootFontSize } from '../src/platform/textSize/nativeTextSize';
+import { topRoute } from './harness';
 
 /** A larger system text size: the browser's default font size, as the phone's text setting sets it. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
@@ -314,11 +315,9 @@ export function coveredControls(page: Page): Promise<string[]> {
 
 /** How much of the screen's width the page on top leaves empty beside it, in CSS pixels. */
 export function widthLeftEmpty(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
-    const top = routes[routes.length - 1]!.getBoundingClientRect();
-    return document.documentElement.clientWidth - top.width;
-  });
+  return topRoute(page).evaluate(
+    (top) => document.documentElement.clientWidth - top.getBoundingClientRect().width,
+  );
 }
 
 /**
@@ -326,9 +325,8 @@ export function widthLeftEmpty(page: Page): Promise<number> {
  * in, as far as it lies on the screen.
  */
 export function resultsShareOfScreen(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
-    const list = routes[routes.length - 1]!.querySelector('[role="list"]');
+  return topRoute(page).evaluate((top) => {
+    const list = top.querySelector('[role="list"]');
     let box = list?.parentElement;
     while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
       box = box.parentElement;
@@ -403,9 +401,7 @@ export function japaneseLineStartFaults(page: Page): Promise<string[]> {
 
 /** The widths of the search field's box and of the page on top, in rem of the page's text. */
 export function searchFieldWidth(page: Page): Promise<{ field: number; page: number }> {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
-    const top = routes[routes.length - 1]!;
+  return topRoute(page).evaluate((top) => {
     const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
     const field = top.querySelector('.search-field')!.getBoundingClientRect().width;
     return { field: field / rem, page: top.getBoundingClientRect().width / rem };
@@ -427,9 +423,7 @@ export interface CardLayout {
  * start of the writing direction (left to right, or right to left).
  */
 export function cardLayout(page: Page): Promise<CardLayout> {
-  return page.evaluate(() => {
-    const routes = [...document.querySelectorAll<HTMLElement>('.page-stack > [data-route]')];
-    const top = routes[routes.length - 1]!;
+  return topRoute(page).evaluate((top) => {
     const list = top.querySelector<HTMLElement>('.virtual-list-content[role="list"]');
     if (!list) return { columns: 0, problems: ['no list of cards'] };
     const rtl = getComputedStyle(list).direction === 'rtl';
